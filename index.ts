@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 
-// registerRootComponent registers under "main" for Expo Go and the web; the native
-// projects are generated with the same name from app.config.ts.
+import { appIdentity } from './app.config';
+
+// registerRootComponent registers under "main", which Expo Go, the dev client and the web
+// start; native projects built from app.config.ts start the app by its own name.
 registerRootComponent(App);
+AppRegistry.registerComponent(appIdentity.name, () => App);

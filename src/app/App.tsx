@@ -1,0 +1,41 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { client } from '@/api/client';
+import { persistor, store } from '@/store/store';
+
+import { AlertProvider } from './AlertProvider';
+import { Route } from './Route';
+import { toastConfig } from './toastConfig';
+
+export function App() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.white}>
+      <ApolloProvider client={client}>
+        <AlertProvider>
+          <Provider store={store}>
+            {/* Nothing renders until the stored cart is back; the splash covers the wait. */}
+            <PersistGate persistor={persistor} loading={null}>
+              {/* MODAL STACK SLOT: <ModalProvider> from '@/app/modals/ModalProvider' wraps the
+                  gesture root here, inside the store and outside the navigation tree. */}
+              <GestureHandlerRootView style={styles.fill}>
+                <Route />
+                <Toast config={toastConfig} />
+              </GestureHandlerRootView>
+            </PersistGate>
+          </Provider>
+        </AlertProvider>
+      </ApolloProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: 'white' },
+  fill: { flex: 1 },
+});

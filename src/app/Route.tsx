@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+
+import { hideSplash } from '@/lib/splash';
+
+import { appIdentity } from '../../app.config';
+import { AppProvider } from './AppProvider';
+import { CoreRoot } from './CoreRoot';
+import { linking } from './linking';
+import { navigationRef } from './navigation';
+
+const documentTitle = { formatter: () => appIdentity.displayName };
+
+export function Route() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      // Ready means the stack has mounted, i.e. the session fetch has settled.
+      onReady={hideSplash}
+    >
+      <StatusBar style="dark" />
+      <AppProvider>
+        <CoreRoot />
+        {/* MODALS HOST SLOT: <ModalsContainer /> from '@/app/modals/ModalsContainer' goes here,
+            beside CoreRoot, so sheets can read the session and navigate. */}
+      </AppProvider>
+    </NavigationContainer>
+  );
+}

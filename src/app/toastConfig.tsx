@@ -1,0 +1,41 @@
+import { StyleSheet } from 'react-native';
+import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors } from '@/components/theme/colors';
+
+const styles = StyleSheet.create({
+  // Grows from the stock 60 points when a message needs its second line.
+  card: { backgroundColor: 'white', borderLeftWidth: 5, height: undefined, minHeight: 60 },
+  success: { borderLeftColor: 'green' },
+  error: { borderLeftColor: 'red' },
+  info: { borderLeftColor: 'blue' },
+  successContent: { paddingHorizontal: 15 },
+  content: { paddingVertical: 8 },
+  first: { fontSize: 17, color: colors.onSurfaceHigh },
+  second: { fontSize: 15, color: colors.disabled },
+});
+
+type Params = ToastConfigParams<unknown>;
+
+function toast(kindStyle: object, contentStyle?: object) {
+  function KindToast(props: Params) {
+    return (
+      <BaseToast
+        {...props}
+        style={[styles.card, kindStyle]}
+        contentContainerStyle={[styles.content, contentStyle]}
+        text1Style={styles.first}
+        text2Style={styles.second}
+        // Backend messages can run long; two lines keep them readable.
+        text2NumberOfLines={2}
+      />
+    );
+  }
+  return KindToast;
+}
+
+export const toastConfig: ToastConfig = {
+  success: toast(styles.success, styles.successContent),
+  error: toast(styles.error),
+  info: toast(styles.info),
+};

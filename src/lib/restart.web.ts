@@ -1,0 +1,5 @@
+import type { RestartApp } from './restart.types';
+
+export const restartApp: RestartApp = async () => {
+  window.location.reload();
+};

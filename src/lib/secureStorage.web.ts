@@ -1,0 +1,140 @@
+import type { SecureStorage } from './secureStorage.types';
+
+// Browsers have no keychain. Values are encrypted with AES-GCM under a key that WebCrypto
+// creates as non-extractable: script can use it but never read its bytes, so the stored
+// records are useless outside this origin's own WebCrypto. Key and records live in
+// IndexedDB; web storage (localStorage, sessionStorage) never sees a secret. Where IndexedDB
+// or WebCrypto is missing, secrets live in memory and end with the page.
+
+const DB_NAME = 'kelmora-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER_KEY_ID = 'master';
+
+type SealedValue = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+type Backend = {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+};
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = idb.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(VALUES);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error('secure storage blocked'));
+  });
+}
+
+async function loadMasterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const existing = await request<CryptoKey | undefined>(
+    db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID),
+  );
+  if (existing) return existing;
+  const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  try {
+    // `add`, not `put`: when another tab created a key meanwhile, keep that one, or the
+    // values it sealed would become unreadable.
+    await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER_KEY_ID));
+    return created;
+  } catch {
+    const winner = await request<CryptoKey | undefined>(
+      db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID),
+    );
+    if (!winner) throw new Error('secure storage key unavailable');
+    return winner;
+  }
+}
+
+async function createEncryptedBackend(idb: IDBFactory, subtle: SubtleCrypto): Promise<Backend> {
+  const db = await openDatabase(idb);
+  const key = await loadMasterKey(db, subtle);
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  const values = (mode: IDBTransactionMode) => db.transaction(VALUES, mode).objectStore(VALUES);
+
+  return {
+    async get(name) {
+      const sealed = await request<SealedValue | undefined>(values('readonly').get(name));
+      if (!sealed) return null;
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+          key,
+          sealed.data,
+        );
+        return decoder.decode(plain);
+      } catch {
+        // Sealed under a key that is gone (site data partly cleared): as good as absent.
+        await request(values('readwrite').delete(name)).catch(() => undefined);
+        return null;
+      }
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      // The entry's name is bound in as associated data, so records cannot be swapped.
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(value),
+      );
+      await request(values('readwrite').put({ iv, data } satisfies SealedValue, name));
+    },
+    async delete(name) {
+      await request(values('readwrite').delete(name));
+    },
+  };
+}
+
+function createMemoryBackend(): Backend {
+  const memory = new Map<string, string>();
+  return {
+    get: async (name) => memory.get(name) ?? null,
+    set: async (name, value) => void memory.set(name, value),
+    delete: async (name) => void memory.delete(name),
+  };
+}
+
+let backend: Promise<Backend> | undefined;
+
+function getBackend(): Promise<Backend> {
+  backend ??= (async () => {
+    const idb = globalThis.indexedDB;
+    const subtle = globalThis.crypto?.subtle;
+    if (!idb || !subtle) return createMemoryBackend();
+    try {
+      return await createEncryptedBackend(idb, subtle);
+    } catch (error) {
+      console.log('secure storage unavailable, keeping secrets in memory', error);
+      return createMemoryBackend();
+    }
+  })();
+  return backend;
+}
+
+export const secureStorage: SecureStorage = {
+  getItem: async (key) => (await getBackend()).get(key),
+  setItem: async (key, value) => (await getBackend()).set(key, value),
+  deleteItem: async (key) => (await getBackend()).delete(key),
+};
+
+/** Test hook: forget the chosen backend so the next call probes the environment again. */
+export function resetSecureStorageForTests(): void {
+  backend = undefined;
+}

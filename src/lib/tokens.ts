@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStorage } from './secureStorage';
+
+/** Secure-storage keys of the session. */
+export const TOKEN_KEY = 'token';
+export const REFRESH_TOKEN_KEY = 'refreshToken';
+/** Secure-storage key of the remembered log-in (JSON text `{ email, password }`, see rememberedLogin). */
+export const REMEMBERED_LOGIN_KEY = 'loggedUser';
+/** Plain key-value store flag of the "Намайг сана" box: "true" when ticked. */
+export const REMEMBER_ME_KEY = 'rememberMe';
+
+// Earlier versions kept the tokens in the plain key-value store. Move them once per launch
+// (cheap when there is nothing to move); a failed move is retried by the next read.
+let legacyMove: Promise<void> | undefined;
+
+async function moveLegacyValue(key: string): Promise<void> {
+  const legacy = await AsyncStorage.getItem(key);
+  if (legacy === null) return;
+  // A value already in secure storage was written by this version and is the newer one.
+  const current = await secureStorage.getItem(key);
+  if (!current && legacy) await secureStorage.setItem(key, legacy);
+  await AsyncStorage.removeItem(key);
+}
+
+function moveLegacyTokens(): Promise<void> {
+  legacyMove ??= Promise.all([moveLegacyValue(TOKEN_KEY), moveLegacyValue(REFRESH_TOKEN_KEY)])
+    .then(() => undefined)
+    .catch((error: unknown) => {
+      legacyMove = undefined;
+      console.log('token migration Error', error);
+    });
+  return legacyMove;
+}
+
+async function readSecure(key: string): Promise<string | null> {
+  await moveLegacyTokens();
+  const value = await secureStorage.getItem(key);
+  return value ? value : null;
+}
+
+async function writeSecure(key: string, value: string | null | undefined): Promise<void> {
+  // Some keychains refuse empty values; an empty token means "none" to every reader anyway.
+  if (value) await secureStorage.setItem(key, value);
+  else await secureStorage.deleteItem(key);
+}
+
+export function getToken(): Promise<string | null> {
+  return readSecure(TOKEN_KEY);
+}
+
+export function getRefreshToken(): Promise<string | null> {
+  return readSecure(REFRESH_TOKEN_KEY);
+}
+
+export async function setToken(token: string | null | undefined): Promise<void> {
+  await moveLegacyTokens();
+  await writeSecure(TOKEN_KEY, token);
+}
+
+export async function setTokens(tokens: {
+  token: string | null | undefined;
+  refreshToken: string | null | undefined;
+}): Promise<void> {
+  await moveLegacyTokens();
+  await Promise.all([
+    writeSecure(TOKEN_KEY, tokens.token),
+    writeSecure(REFRESH_TOKEN_KEY, tokens.refreshToken),
+  ]);
+}
+
+/** Log-out removes the access token only; the refresh token and the remembered log-in stay. */
+export async function removeToken(): Promise<void> {
+  await moveLegacyTokens();
+  await secureStorage.deleteItem(TOKEN_KEY);
+}
+
+/**
+ * Ends the session after a failed renewal: the whole plain key-value store is cleared (the
+ * stored cart with it) and both tokens and the remembered log-in leave secure storage.
+ * Every step is attempted even when another one fails.
+ */
+export async function endSession(): Promise<void> {
+  const results = await Promise.allSettled([
+    AsyncStorage.clear(),
+    secureStorage.deleteItem(TOKEN_KEY),
+    secureStorage.deleteItem(REFRESH_TOKEN_KEY),
+    secureStorage.deleteItem(REMEMBERED_LOGIN_KEY),
+  ]);
+  for (const result of results) {
+    if (result.status === 'rejected') console.log('end session Error', result.reason);
+  }
+}
