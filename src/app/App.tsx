@@ -10,6 +10,7 @@ import { client } from '@/api/client';
 import { persistor, store } from '@/store/store';
 
 import { AlertProvider } from './AlertProvider';
+import { ModalProvider } from './modals/ModalProvider';
 import { Route } from './Route';
 import { toastConfig } from './toastConfig';
 
@@ -21,12 +22,12 @@ export function App() {
           <Provider store={store}>
             {/* Nothing renders until the stored cart is back; the splash covers the wait. */}
             <PersistGate persistor={persistor} loading={null}>
-              {/* MODAL STACK SLOT: <ModalProvider> from '@/app/modals/ModalProvider' wraps the
-                  gesture root here, inside the store and outside the navigation tree. */}
-              <GestureHandlerRootView style={styles.fill}>
-                <Route />
-                <Toast config={toastConfig} />
-              </GestureHandlerRootView>
+              <ModalProvider>
+                <GestureHandlerRootView style={styles.fill}>
+                  <Route />
+                  <Toast config={toastConfig} />
+                </GestureHandlerRootView>
+              </ModalProvider>
             </PersistGate>
           </Provider>
         </AlertProvider>

@@ -6,6 +6,7 @@ import { hideSplash } from '@/lib/splash';
 import { appIdentity } from '../../app.config';
 import { AppProvider } from './AppProvider';
 import { CoreRoot } from './CoreRoot';
+import { ModalsContainer } from './modals/ModalsContainer';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 
@@ -23,8 +24,7 @@ export function Route() {
       <StatusBar style="dark" />
       <AppProvider>
         <CoreRoot />
-        {/* MODALS HOST SLOT: <ModalsContainer /> from '@/app/modals/ModalsContainer' goes here,
-            beside CoreRoot, so sheets can read the session and navigate. */}
+        <ModalsContainer />
       </AppProvider>
     </NavigationContainer>
   );

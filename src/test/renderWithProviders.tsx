@@ -14,6 +14,7 @@ import { AppContext, type AppContextValue } from '@/app/AppProvider';
 import type { RootStackParamList } from '@/app/navigationTypes';
 import { placeholderScreen } from '@/app/RoutePlaceholder';
 import { toastConfig } from '@/app/toastConfig';
+import { ModalProvider } from '@/app/modals/ModalProvider';
 import { createAppStore } from '@/store/createAppStore';
 import type { CartLine } from '@/store/productsSlice';
 
@@ -99,22 +100,28 @@ export async function renderWithProviders<R extends RouteName = 'Main'>(
     <ApolloProvider client={client}>
       <AlertProvider>
         <Provider store={store}>
-          {/* MODAL STACK SLOT: wrap in <ModalProvider> once '@/app/modals/ModalProvider' exists. */}
-          <NavigationContainer ref={navigationRef}>
-            <AppContext.Provider value={app}>
-              <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
-                {ROUTES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={name === routeName ? Screen : placeholders[name]}
-                    initialParams={name === routeName ? (options.routeParams as never) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </AppContext.Provider>
-          </NavigationContainer>
-          <Toast config={toastConfig} />
+          <ModalProvider>
+            <NavigationContainer ref={navigationRef}>
+              <AppContext.Provider value={app}>
+                <Stack.Navigator
+                  initialRouteName={routeName}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {ROUTES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={name === routeName ? Screen : placeholders[name]}
+                      initialParams={
+                        name === routeName ? (options.routeParams as never) : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </AppContext.Provider>
+            </NavigationContainer>
+            <Toast config={toastConfig} />
+          </ModalProvider>
         </Provider>
       </AlertProvider>
     </ApolloProvider>,

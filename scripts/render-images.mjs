@@ -1,0 +1,55 @@
+// Renders the app's artwork (assets/images/src/*.svg) to PNG with headless Chromium.
+// Run once after changing a drawing: node scripts/render-images.mjs
+import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const srcDir = path.join(root, 'assets/images/src');
+const outDir = path.join(root, 'assets/images');
+
+// App icon and splash are single large files; the full-screen background needs no @3x.
+const scalesFor = { icon: [1], splash: [1], bg: [1, 2] };
+const defaultScales = [1, 2, 3];
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found)
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  return found;
+}
+
+function sizeOf(svg, file) {
+  const w = /<svg[^>]*\swidth="(\d+(?:\.\d+)?)"/.exec(svg);
+  const h = /<svg[^>]*\sheight="(\d+(?:\.\d+)?)"/.exec(svg);
+  if (!w || !h) throw new Error(`${file}: the <svg> element needs width and height`);
+  return { width: Math.round(Number(w[1])), height: Math.round(Number(h[1])) };
+}
+
+const only = process.argv.slice(2);
+const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg')).sort();
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  for (const file of files) {
+    const name = path.basename(file, '.svg');
+    if (only.length && !only.includes(name)) continue;
+    const svg = await readFile(path.join(srcDir, file), 'utf8');
+    const { width, height } = sizeOf(svg, file);
+    for (const scale of scalesFor[name] ?? defaultScales) {
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+      );
+      const png = await page.locator('svg').screenshot({ omitBackground: true });
+      const out = `${name}${scale === 1 ? '' : `@${scale}x`}.png`;
+      await writeFile(path.join(outDir, out), png);
+      await page.close();
+      console.log(`${out}  ${width * scale}×${height * scale}`);
+    }
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,277 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { TextView } from '@/components/theme/TextView';
+
+import { backdropOpacity } from './createCustomBackdrop';
+import {
+  ModalProvider,
+  useModalControls,
+  useModals,
+  type ModalControls,
+  type ModalState,
+} from './ModalProvider';
+import { ModalsContainer } from './ModalsContainer';
+import { sheets } from './sheets';
+
+// A sheet that reports its props and closes (to index −1) the way the real one does.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const BottomSheet = React.forwardRef(function MockSheet(
+    props: {
+      onChange?: (i: number) => void;
+      backdropComponent?: React.FC<object>;
+      children: ReactNode;
+    },
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref, () => ({
+      snapToIndex: () => {},
+      close: () => props.onChange?.(-1),
+    }));
+    const Backdrop = props.backdropComponent;
+    return React.createElement(
+      View,
+      { ...props, testID: 'sheet' },
+      Backdrop ? React.createElement(Backdrop, { animatedIndex: { value: 0 }, style: {} }) : null,
+      props.children,
+    );
+  });
+  return { __esModule: true, default: BottomSheet, BottomSheetView: View };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// What the tree sees, recorded after each commit.
+const seen = {} as { controls: ModalControls; state: ModalState };
+function Probe() {
+  const controls = useModalControls();
+  const state = useModals();
+  useEffect(() => {
+    seen.controls = controls;
+    seen.state = state;
+  });
+  return null;
+}
+
+async function renderHost() {
+  await render(
+    <ModalProvider>
+      <Probe />
+      <ModalsContainer />
+    </ModalProvider>,
+  );
+}
+
+const names = () => seen.state.activeModals.map((m) => m.name);
+
+beforeAll(() => {
+  // Stands in for the settings sheet, which plugs into the same table.
+  sheets.settings = { Component: () => <TextView>Тохиргоо</TextView>, snapPoints: ['80%'] };
+});
+afterAll(() => {
+  delete sheets.settings;
+});
+
+describe('modal stack', () => {
+  it('closeModal on an empty stack answers false and changes nothing', async () => {
+    await renderHost();
+    let answer = true;
+    await act(async () => {
+      answer = seen.controls.closeModal();
+    });
+    expect(answer).toBe(false);
+    expect(seen.state).toEqual({ isModalActive: false, activeModals: [] });
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('answers from the last render while every pop applies to the newest stack', async () => {
+    await renderHost();
+    await act(async () => {
+      seen.controls.openModal({ name: 'settings' });
+      seen.controls.openModal({ name: 'orderType' });
+    });
+    const answers: boolean[] = [];
+    await act(async () => {
+      answers.push(seen.controls.closeModal(), seen.controls.closeModal(), seen.controls.closeModal());
+    });
+    expect(answers).toEqual([true, true, true]);
+    expect(names()).toEqual([]);
+
+    // Opened and closed within one event: nothing was rendered yet, so false, yet it is gone.
+    await act(async () => {
+      seen.controls.openModal({ name: 'settings' });
+      answers.push(seen.controls.closeModal());
+    });
+    expect(answers[3]).toBe(false);
+    expect(seen.state.isModalActive).toBe(false);
+  });
+
+  it('closeAllModals empties the stack', async () => {
+    await renderHost();
+    await act(async () => {
+      seen.controls.openModal({ name: 'settings' });
+      seen.controls.openModal({ name: 'settings' });
+      seen.controls.closeAllModals();
+    });
+    expect(names()).toEqual([]);
+  });
+
+  it('without a provider the controls do nothing', async () => {
+    await render(<Probe />);
+    expect(seen.controls.closeModal()).toBe(false);
+    expect(() => seen.controls.openModal({ name: 'settings' })).not.toThrow();
+    expect(seen.state).toEqual({ isModalActive: false, activeModals: [] });
+  });
+});
+
+describe('host and confirm sheet', () => {
+  it('shows confirm over settings, and settings again once the confirm action has finished', async () => {
+    await renderHost();
+    let finish: () => void = () => {};
+    const onPressConfirm = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await act(async () => {
+      seen.controls.openModal({ name: 'settings' });
+    });
+    expect(screen.getByText('Тохиргоо')).toBeTruthy();
+    expect(screen.getByTestId('sheet').props.snapPoints).toEqual(['80%']);
+
+    await act(async () => {
+      seen.controls.openModal({
+        name: 'confirm',
+        title: 'Сагс хоослох уу?',
+        message: 'Бүх бараа хасагдана.',
+        onPressConfirm,
+      });
+    });
+    expect(screen.getByText('Сагс хоослох уу?')).toBeTruthy();
+    expect(screen.getByText('Бүх бараа хасагдана.')).toBeTruthy();
+    expect(screen.queryByText('Тохиргоо')).toBeNull();
+    expect(screen.getByTestId('sheet').props.snapPoints).toEqual(['60%']);
+
+    await fireEvent.press(screen.getByText('Тийм'));
+    await fireEvent.press(screen.getByText('Тийм')); // a second tap while it runs is ignored
+    expect(onPressConfirm).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['settings', 'confirm']); // still waiting for the action
+
+    await act(async () => finish());
+    await waitFor(() => expect(screen.getByText('Тохиргоо')).toBeTruthy());
+    expect(names()).toEqual(['settings']);
+  });
+
+  it('keeps the confirm sheet open when its action fails, and lets it be tried again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderHost();
+    const failure = new Error('offline');
+    const onPressConfirm = jest.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
+    await act(async () => {
+      seen.controls.openModal({
+        name: 'confirm',
+        title: 'Гарах уу?',
+        message: 'Та итгэлтэй байна уу?',
+        onPressConfirm,
+      });
+    });
+    await fireEvent.press(screen.getByText('Тийм'));
+    expect(log).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(names()).toEqual(['confirm']);
+    expect(screen.getByText('Гарах уу?')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Тийм'));
+    expect(onPressConfirm).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('shows cancel only with onPressCancel, and cancel does not close by itself', async () => {
+    await renderHost();
+    const onPressCancel = jest.fn();
+    await act(async () => {
+      seen.controls.openModal({
+        name: 'confirm',
+        title: 'A',
+        message: 'B',
+        onPressConfirm: jest.fn(),
+      });
+    });
+    expect(screen.getByText('Тийм')).toBeTruthy();
+    expect(screen.queryByText('Үгүй')).toBeNull();
+
+    await act(async () => {
+      seen.controls.openModal({
+        name: 'confirm',
+        title: 'C',
+        message: () => <TextView>Өөрийн агуулга</TextView>,
+        onPressConfirm: jest.fn(),
+        onPressCancel,
+        confirmBtnText: 'Хоослох',
+      });
+    });
+    expect(screen.getByText('Өөрийн агуулга')).toBeTruthy();
+    expect(screen.getByText('Хоослох')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Үгүй'));
+    expect(onPressCancel).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['confirm', 'confirm']);
+  });
+
+  it('closes by panning down or by a backdrop tap, one descriptor each time', async () => {
+    await renderHost();
+    await act(async () => {
+      seen.controls.openModal({ name: 'settings' });
+      seen.controls.openModal({
+        name: 'confirm',
+        title: 'A',
+        message: 'B',
+        onPressConfirm: jest.fn(),
+      });
+    });
+    const backdrop = screen.getByRole('button', { name: 'Хаах' });
+    await fireEvent.press(backdrop);
+    expect(names()).toEqual(['settings']);
+
+    await act(async () => screen.getByTestId('sheet').props.onChange(-1));
+    expect(names()).toEqual([]);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('passes the sheet its handle and keyboard behaviour', async () => {
+    await renderHost();
+    await act(async () => seen.controls.openModal({ name: 'settings' }));
+    const sheet = screen.getByTestId('sheet').props;
+    expect(sheet).toMatchObject({
+      index: 0,
+      topInset: 0,
+      enablePanDownToClose: true,
+      android_keyboardInputMode: 'adjustResize',
+      keyboardBlurBehavior: 'restore',
+    });
+    expect(StyleSheet.flatten(sheet.handleStyle)).toMatchObject({
+      height: 24,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+    });
+    expect(StyleSheet.flatten(sheet.handleIndicatorStyle)).toEqual({ backgroundColor: '#212121' });
+  });
+
+  it('shows nothing for a sheet that does not exist yet, and keeps it on the stack', async () => {
+    await renderHost();
+    await act(async () => seen.controls.openModal({ name: 'orderType' }));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(names()).toEqual(['orderType']);
+  });
+});
+
+describe('backdrop opacity', () => {
+  it.each([
+    [-3, 0],
+    [-1, 0],
+    [-0.5, 0.25],
+    [0, 0.5],
+    [0.4, 0.5],
+    [2, 0.5],
+  ])('at index %s is %s', (index, opacity) => {
+    expect(backdropOpacity(index)).toBeCloseTo(opacity, 6);
+  });
+});

@@ -1,0 +1,14 @@
+import { ConfirmSheet } from './ConfirmSheet';
+import type { ModalName, SheetDefinition } from './modalTypes';
+
+/**
+ * The sheets the host can show, by descriptor name. The order type and settings sheets
+ * join this table with their own definitions; until then their names show nothing.
+ */
+export const sheets: Partial<Record<ModalName, SheetDefinition>> = {
+  confirm: { Component: ConfirmSheet, snapPoints: ['60%'] },
+};
+
+export function sheetFor(name: string): SheetDefinition | undefined {
+  return Object.prototype.hasOwnProperty.call(sheets, name) ? sheets[name as ModalName] : undefined;
+}

@@ -1,0 +1,15 @@
+import Svg, { Path } from 'react-native-svg';
+
+export function ArrowLeftIcon({ fill = '#000' }: { fill?: string }) {
+  return (
+    <Svg width={24} height={22} viewBox="0 0 24 22" fill="none">
+      <Path
+        d="M21 11H4M10.5 4L3.5 11l7 7"
+        stroke={fill}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
