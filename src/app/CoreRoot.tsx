@@ -2,6 +2,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { ProductDetail } from '@/screens/menu/ProductDetail';
+import { Login } from '@/screens/account/Login';
+import { Register } from '@/screens/account/Register';
+import { Cart } from '@/screens/order/Cart';
 import { MainStackScreens } from './MainStackScreens';
 import type { RootStackParamList } from './navigationTypes';
 import { placeholderScreen } from './RoutePlaceholder';
@@ -9,16 +13,12 @@ import { placeholderScreen } from './RoutePlaceholder';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Screens arrive with their own issues; each entry is swapped for the real screen then.
-const ProductDetail = placeholderScreen('ProductDetail');
-const Login = placeholderScreen('Login');
-const Register = placeholderScreen('Register');
 const EditProfile = placeholderScreen('EditProfile');
 const TermAgreement = placeholderScreen('Terms');
 const Contact = placeholderScreen('Contact');
 const OrderDetail = placeholderScreen('OrderDetail');
 const Reward = placeholderScreen('Reward');
 const Mission = placeholderScreen('Mission');
-const Cart = placeholderScreen('Cart');
 const Location = placeholderScreen('Location');
 const Profile = placeholderScreen('Profile');
 const OrderMap = placeholderScreen('OrderMap');

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { BottomBar } from '@/components/BottomBar';
+import { Menu } from '@/screens/menu/Menu';
+import { Home } from '@/screens/menu/Home';
 
 import type { TabParamList } from './navigationTypes';
 import { placeholderScreen } from './RoutePlaceholder';
@@ -8,11 +10,9 @@ import { placeholderScreen } from './RoutePlaceholder';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 // Tab screens arrive with their own issues; each entry is swapped for the real screen then.
-const Home = placeholderScreen('HomeTab');
 const Order = placeholderScreen('OrderTab');
 const QR = placeholderScreen('QRTab');
 const Loyalty = placeholderScreen('LoyaltyTab');
-const Menu = placeholderScreen('MenuTab');
 
 // Module level, so the navigator keeps one tab bar across renders.
 const renderTabBar = (props: BottomTabBarProps) => <BottomBar {...props} />;

@@ -1,0 +1,36 @@
+import type { Services } from './runtime.ts';
+
+// Periodic work of the stand-in (on with SCHEDULER, off in tests). Each task runs on its
+// own interval; a failing run is logged and the next one goes ahead.
+
+export type ScheduledTask = {
+  name: string;
+  everyMs: number;
+  run: (services: Services) => void | Promise<void>;
+};
+
+/** Periodic tasks of every area of the backend; new areas add theirs here. */
+export const SCHEDULED_TASKS: ScheduledTask[] = [];
+
+export function startScheduler(services: Services, tasks: readonly ScheduledTask[] = SCHEDULED_TASKS): { stop(): void } {
+  const timers = tasks.map((task) => {
+    let running = false;
+    const timer = setInterval(() => {
+      if (running) return;
+      running = true;
+      Promise.resolve()
+        .then(() => task.run(services))
+        .catch((error: unknown) => services.log.error(`scheduled task ${task.name} failed`, error))
+        .finally(() => {
+          running = false;
+        });
+    }, task.everyMs);
+    timer.unref();
+    return timer;
+  });
+  return {
+    stop() {
+      for (const timer of timers) clearInterval(timer);
+    },
+  };
+}

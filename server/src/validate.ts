@@ -1,0 +1,143 @@
+import { badInput } from './errors.ts';
+import { isId } from './ids.ts';
+
+// Input checks shared by the resolvers. Each refusal names the field in the customer's own
+// language; resolvers check everything before they write, so a refusal changes nothing.
+
+export const LIMITS = {
+  name: 100,
+  text: 200,
+  longText: 2000,
+  email: 254,
+  phone: 20,
+  password: 128,
+  login: 254,
+  url: 1000,
+  listEntries: 20,
+  jsonBytes: 10_000,
+} as const;
+
+function hasControlCharacters(value: string): boolean {
+  // Tabs and line breaks are fine in longer texts; other control characters are not.
+  return /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value);
+}
+
+/** A text that may be absent; checked for length and stray control characters. */
+export function optionalText(
+  value: string | null | undefined,
+  field: string,
+  label: string,
+  max: number = LIMITS.text,
+): string | null | undefined {
+  if (value === null || value === undefined) return value;
+  if (value.length > max) throw badInput(`«${label}» хэт урт байна (хамгийн ихдээ ${max} тэмдэгт).`, field);
+  if (hasControlCharacters(value)) throw badInput(`«${label}» зөвшөөрөгдөөгүй тэмдэгт агуулж байна.`, field);
+  return value;
+}
+
+export function requiredText(
+  value: string | null | undefined,
+  field: string,
+  label: string,
+  max: number = LIMITS.text,
+): string {
+  const checked = optionalText(value, field, label, max);
+  if (checked === null || checked === undefined || checked.trim() === '') {
+    throw badInput(`«${label}» талбарыг бөглөнө үү.`, field);
+  }
+  return checked;
+}
+
+const EMAIL_FORM = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+
+export function email(value: string, field = 'email'): string {
+  if (value.length > LIMITS.email || !EMAIL_FORM.test(value)) throw badInput('И-мэйл хаяг буруу байна.', field);
+  return value;
+}
+
+/** The key a log-in by e-mail is looked up with. */
+export function emailKey(value: string): string {
+  return value.trim().toLowerCase();
+}
+
+/** Digits with an optional leading plus; spaces and dashes between them are allowed. */
+export function phone(value: string, field = 'phone'): string {
+  if (value.length > LIMITS.phone || !/^\+?[0-9]{6,15}$/.test(phoneKey(value))) {
+    throw badInput('Утасны дугаар буруу байна.', field);
+  }
+  return value;
+}
+
+/** The key a log-in by phone is looked up with. */
+export function phoneKey(value: string): string {
+  return value.trim().replace(/[\s-]/g, '');
+}
+
+export const PASSWORD_RULE_MESSAGE =
+  'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !';
+
+/** The registration rule: a digit, a lower-case and an upper-case letter, 8 characters at least. */
+export function newPassword(value: string, field = 'password'): string {
+  if (value.length > LIMITS.password) {
+    throw badInput(`Нууц үг хэт урт байна (хамгийн ихдээ ${LIMITS.password} тэмдэгт).`, field);
+  }
+  if (value.length < 8 || !/[0-9]/.test(value) || !/[a-z]/.test(value) || !/[A-Z]/.test(value)) {
+    throw badInput(PASSWORD_RULE_MESSAGE, field);
+  }
+  return value;
+}
+
+export function id(value: string | null | undefined, field: string, label = field): string {
+  if (typeof value !== 'string' || !isId(value)) throw badInput(`«${label}» танигч буруу байна.`, field);
+  return value;
+}
+
+export function optionalId(value: string | null | undefined, field: string, label = field): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  return id(value, field, label);
+}
+
+export function idList(
+  value: readonly (string | null)[] | null | undefined,
+  field: string,
+  max = 100,
+): string[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value.length > max) throw badInput(`«${field}» жагсаалт хэт урт байна (хамгийн ихдээ ${max}).`, field);
+  return value.map((entry) => id(entry, field));
+}
+
+export function integerIn(
+  value: number | null | undefined,
+  field: string,
+  min: number,
+  max: number,
+): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw badInput(`«${field}» нь ${min}-с ${max} хүртэлх бүхэл тоо байх ёстой.`, field);
+  }
+  return value;
+}
+
+export function textList(
+  value: readonly (string | null)[] | null | undefined,
+  field: string,
+  label: string,
+  max: number,
+): string[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value.length > LIMITS.listEntries) {
+    throw badInput(`«${label}» жагсаалт хэт урт байна (хамгийн ихдээ ${LIMITS.listEntries}).`, field);
+  }
+  return value.map((entry) => optionalText(entry ?? '', field, label, max) ?? '');
+}
+
+export function jsonValue(value: unknown, field: string): unknown {
+  if (value === undefined) return undefined;
+  const serialised = JSON.stringify(value) ?? 'null';
+  if (Buffer.byteLength(serialised) > LIMITS.jsonBytes) {
+    throw badInput(`«${field}» хэт том байна (хамгийн ихдээ ${LIMITS.jsonBytes} байт).`, field);
+  }
+  return value;
+}

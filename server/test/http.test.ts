@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { APP_TOKEN, startTestServer, type TestServer } from './helpers.ts';
+
+const PICTURE = 'products/klm-001.svg';
+
+describe('files and pictures', () => {
+  let server: TestServer;
+  let outside: string;
+  let decoy: ReturnType<typeof createHttpServer>;
+  let decoyHits = 0;
+  let decoyOrigin: string;
+
+  before(async () => {
+    server = await startTestServer();
+    // A secret beside the files folder, and a link inside it that points out.
+    outside = mkdtempSync(path.join(os.tmpdir(), 'kelmora-outside-'));
+    writeFileSync(path.join(outside, 'secret.svg'), '<svg>secret</svg>');
+    symlinkSync(path.join(outside, 'secret.svg'), path.join(server.services.settings.filesDir, 'escape.svg'));
+    symlinkSync(outside, path.join(server.services.settings.filesDir, 'away'));
+
+    decoy = createHttpServer((_request, response) => {
+      decoyHits += 1;
+      response.end('<svg/>');
+    });
+    await new Promise<void>((resolve) => decoy.listen(0, '127.0.0.1', resolve));
+    decoyOrigin = `http://127.0.0.1:${(decoy.address() as AddressInfo).port}`;
+  });
+  after(async () => {
+    await server.close();
+    decoy.close();
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it('serves a picture of the files folder by key, with or without a width', async () => {
+    for (const query of [`key=${PICTURE}`, `key=${PICTURE}&width=300`, `key=${encodeURIComponent(PICTURE)}`]) {
+      const response = await fetch(`${server.url}/api/read-file?${query}`);
+      assert.equal(response.status, 200, query);
+      assert.equal(response.headers.get('content-type'), 'image/svg+xml');
+      assert.match(response.headers.get('content-security-policy') ?? '', /sandbox/);
+      assert.match(await response.text(), /^<svg /);
+    }
+  });
+
+  const escapes: [string, string][] = [
+    ['a parent segment', '../secrets.json'],
+    ['an encoded parent segment', '..%2Fsecrets.json'],
+    ['a doubly encoded parent segment', '%252e%252e%252fsecrets.json'],
+    ['a dotted parent in the middle', 'products/../../secrets.json'],
+    ['an absolute path', '/etc/passwd'],
+    ['an encoded absolute path', '%2Fetc%2Fpasswd'],
+    ['backslashes', '..%5C..%5Csecrets.json'],
+    ['a hidden file', '.secrets.svg'],
+    ['a link to a file outside', 'escape.svg'],
+    ['a link to a folder outside', 'away/secret.svg'],
+    ['a NUL byte', `${PICTURE}%00.png`],
+    ['a folder', 'products'],
+    ['no key at all', ''],
+  ];
+  for (const [name, key] of escapes) {
+    it(`refuses ${name}`, async () => {
+      const response = await fetch(`${server.url}/api/read-file?key=${key}`);
+      assert.ok([400, 404].includes(response.status), `${key}: ${response.status}`);
+      const text = await response.text();
+      assert.ok(!text.includes('secret') && !text.includes('root:'), key);
+    });
+  }
+
+  it('refuses a width that is not a small whole number', async () => {
+    for (const width of ['0', '-1', 'abc', '99999']) {
+      assert.equal((await fetch(`${server.url}/api/read-file?key=${PICTURE}&width=${width}`)).status, 400, width);
+    }
+  });
+
+  it('serves our own pictures through the image endpoint', async () => {
+    const addresses = [
+      PICTURE,
+      `${server.url}/api/read-file?key=${PICTURE}`,
+      `/api/read-file?key=${PICTURE}`,
+      `http://localhost:${server.port}/api/read-file?key=${PICTURE}`,
+    ];
+    for (const address of addresses) {
+      const response = await fetch(`${server.url}/_next/image?w=640&q=50&url=${encodeURIComponent(address)}`);
+      assert.equal(response.status, 200, address);
+      assert.equal(response.headers.get('content-type'), 'image/svg+xml');
+    }
+  });
+
+  it('refuses every other address with 400 and never fetches it', async () => {
+    const addresses = [
+      `${decoyOrigin}/api/read-file?key=${PICTURE}`,
+      `${decoyOrigin}/${PICTURE}`,
+      'https://example.com/picture.png',
+      'http://169.254.169.254/latest/meta-data',
+      `//127.0.0.1:${server.port + 1}/api/read-file?key=${PICTURE}`,
+      `${server.url}/api/graphql`,
+      `${server.url}/api/read-file?key=../secrets.json`,
+      'file:///etc/passwd',
+      'data:image/svg+xml,<svg/>',
+    ];
+    for (const address of addresses) {
+      const response = await fetch(`${server.url}/_next/image?w=640&q=50&url=${encodeURIComponent(address)}`);
+      assert.equal(response.status, 400, address);
+    }
+    assert.equal(decoyHits, 0);
+  });
+
+  it('refuses the image endpoint without a sound width and quality', async () => {
+    for (const query of [`q=50&url=${PICTURE}`, `w=640&url=${PICTURE}`, `w=640&q=500&url=${PICTURE}`, 'w=640&q=50']) {
+      assert.equal((await fetch(`${server.url}/_next/image?${query}`)).status, 400, query);
+    }
+  });
+});
+
+describe('the web build', () => {
+  let server: TestServer;
+  let folder: string;
+
+  before(async () => {
+    // The build and, beside it, a file that must stay out of reach.
+    folder = mkdtempSync(path.join(os.tmpdir(), 'kelmora-web-'));
+    const webDir = path.join(folder, 'web');
+    mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(folder, 'secret.txt'), 'top secret');
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kelmora</title>');
+    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-0123456789abcdef.js'), 'console.log(1)');
+    symlinkSync(path.join(folder, 'secret.txt'), path.join(webDir, 'linked.txt'));
+    server = await startTestServer({ webDir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("serves the app at / and at the app's own routes, and its bundles by name", async () => {
+    for (const route of ['/', '/menu', '/product/abc']) {
+      const response = await fetch(`${server.url}${route}`);
+      assert.equal(response.status, 200, route);
+      assert.match(await response.text(), /<title>Kelmora<\/title>/);
+    }
+    const bundle = await fetch(`${server.url}/_expo/static/js/entry-0123456789abcdef.js`);
+    assert.equal(bundle.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    assert.match(bundle.headers.get('cache-control') ?? '', /immutable/);
+  });
+
+  it('answers 404 for a missing asset and for unknown API paths, not the app', async () => {
+    assert.equal((await fetch(`${server.url}/_expo/static/js/missing.js`)).status, 404);
+    assert.equal((await fetch(`${server.url}/api/unknown`)).status, 404);
+  });
+
+  it('keeps paths inside the build', async () => {
+    for (const route of ['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/..%5csecret.txt', '/linked.txt', '/_expo/..%2f..%2fsecret.txt']) {
+      const response = await fetch(`${server.url}${route}`);
+      assert.ok(!(await response.text()).includes('top secret'), route);
+    }
+  });
+});
+
+describe('document limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('refuses a document nested deeper than the limit, and takes a wide one', async () => {
+    const deep = `query { ${'a { '.repeat(15)}_id${' }'.repeat(15)} }`;
+    const answer = await server.gql(deep);
+    assert.equal(answer.data, null);
+    assert.ok(answer.errors.some((error) => /nests deeper than \d+ levels/.test(error.message)));
+
+    const wide = `query { ${Array.from({ length: 20 }, (_, i) => `a${i}: poscProductCategories { _id name attachment { url } }`).join(' ')} }`;
+    assert.deepEqual((await server.gql(wide)).errors, []);
+  });
+
+  it('refuses a document with more fields than the limit, and a body larger than the limit', async () => {
+    // Fragments let a short document ask for many fields.
+    const spreads = Array.from({ length: 250 }, (_, i) => `a${i}: poscProductCategories { ...C }`).join(' ');
+    const many = `query { ${spreads} } fragment C on ProductCategory { _id name attachment { url name size type } }`;
+    const answer = await server.gql(many);
+    assert.equal(answer.data, null);
+    assert.match(answer.errors[0]?.message ?? '', /more than \d+ fields/);
+
+    const huge = await fetch(`${server.url}/api/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'ulvent-app-token': APP_TOKEN },
+      body: JSON.stringify({ query: `{ poscProductCategories { _id } }`, variables: { pad: 'x'.repeat(200_000) } }),
+    });
+    assert.equal(huge.status, 413);
+  });
+});
+
+describe('test control and fault injection', () => {
+  it('is not there unless switched on', async () => {
+    const server = await startTestServer();
+    try {
+      for (const route of ['requests', 'reset', 'settings']) {
+        const response = await fetch(`${server.url}/__test/${route}`, { method: route === 'requests' ? 'GET' : 'POST' });
+        assert.equal(response.status, 404, route);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  describe('switched on', () => {
+    let server: TestServer;
+    const control = (route: string, body: unknown) =>
+      fetch(`${server.url}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
+    const categories = () => server.gql('query cats { poscProductCategories { _id } }');
+
+    before(async () => {
+      server = await startTestServer({ testControl: true });
+    });
+    after(() => server.close());
+    beforeEach(() => control('reset', {}));
+
+    it('fails, breaks and drops requests on demand, and a reset ends it', async () => {
+      assert.equal((await control('settings', { faultFailRate: 1 })).status, 200);
+      assert.equal((await categories()).status, 503);
+
+      await control('settings', { faultFailRate: 0, faultMalformedRate: 1 });
+      const malformed = await categories();
+      assert.equal(malformed.status, 200);
+      assert.throws(() => JSON.parse(malformed.text));
+
+      await control('settings', { faultMalformedRate: 0, faultDropRate: 1 });
+      await assert.rejects(categories());
+
+      await control('reset', {});
+      assert.deepEqual((await categories()).errors, []);
+    });
+
+    it('adds latency on demand', async () => {
+      await control('settings', { faultLatencyMs: 150 });
+      const started = performance.now();
+      await categories();
+      assert.ok(performance.now() - started >= 140);
+    });
+
+    it('shortens the access-token lifetime and moves the clock', async () => {
+      await control('settings', { accessTokenTtl: 5 });
+      const { token } = await server.login();
+      assert.equal((await control('clock', { advanceSeconds: 6 })).status, 200);
+      const answer = await server.gql('{ clientPortalCurrentUser { _id } }', {}, { token });
+      assert.equal(answer.errors[0]?.message, 'token expired');
+    });
+
+    it('refuses unknown or out-of-range settings and keeps the old ones', async () => {
+      for (const body of [{ faultFailRate: 2 }, { accessTokenTtl: 0 }, { somethingElse: 1 }, { faultLatencyMs: 'slow' }]) {
+        assert.equal((await control('settings', body)).status, 400, JSON.stringify(body));
+      }
+      assert.deepEqual((await categories()).errors, []);
+    });
+
+    it('journals each request with its operation and variables, hiding passwords', async () => {
+      await server.gql('query cats { poscProductCategories { _id } }', {}, { operationName: 'cats' });
+      await server.gql('{ getBranches }');
+      await server.login();
+      const { requests } = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
+        requests: { operationName: string | null; rootFields: string[]; variables: Record<string, unknown> | null }[];
+      };
+      assert.deepEqual(
+        requests.map((entry) => [entry.operationName, entry.rootFields]),
+        [
+          ['cats', ['poscProductCategories']],
+          [null, ['getBranches']],
+          ['clientPortalLogin', ['clientPortalLogin']],
+        ],
+      );
+      assert.equal(requests[2]?.variables?.password, '[redacted]');
+      assert.equal(requests[2]?.variables?.login, 'demo@kelmora.mn');
+    });
+  });
+});
