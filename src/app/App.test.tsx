@@ -37,9 +37,7 @@ jest.mock('@/api/client', () => {
 describe('App', () => {
   it('restores the cart, settles the session and shows the home tab with toasts over it', async () => {
     await render(<App />);
-    expect((await screen.findAllByText('HomeTab', {}, { timeout: 3000 })).length).toBeGreaterThan(
-      0,
-    );
+    expect(await screen.findByTestId('HomeTab', {}, { timeout: 3000 })).toBeOnTheScreen();
     await act(async () => alertService.error('Сүлжээний алдаа'));
     expect(await screen.findByText('Сүлжээний алдаа')).toBeOnTheScreen();
     // The toast's own hide timer would otherwise outlive the test.

@@ -36,6 +36,9 @@ export function CoreRoot() {
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({
       headerShown: false,
+      // On the web a 'screen' header mode lets a tall page scroll the whole document and push
+      // footers below the window; every screen scrolls inside itself instead.
+      headerMode: 'float',
       gestureEnabled: true,
       // Back swipe from anywhere on the screen, not only from the left edge.
       gestureResponseDistance: width,

@@ -68,7 +68,7 @@ describe('navigation tree', () => {
     expect(current()).toBe('MenuTab');
     await act(async () => navigationRef.goBack());
     expect(current()).toBe('HomeTab');
-    expect(screen.getAllByText('HomeTab').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('HomeTab')).toBeOnTheScreen();
   });
 
   it('resets to a stack of just Main after a flow', async () => {
