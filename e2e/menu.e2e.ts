@@ -1,0 +1,232 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, gotoApp, test, type Stand } from './fixtures';
+import { repoRoot } from './paths';
+
+const SPECIAL_MENU_CATEGORY_ID = '5AvdfHcFnJtjjEQjh';
+const DELIVERY_FEE_PRODUCT_ID = 'HNy8snk3CB6nTrHx6';
+const appToken: string = JSON.parse(
+  readFileSync(path.join(repoRoot, 'config', 'devDefaults.json'), 'utf8'),
+).appToken;
+
+type Listed = { _id: string; name: string };
+
+/** Asks the stand-in directly, as the app would, to know what the screens must show. */
+async function ask<T>(
+  stand: Stand,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<T> {
+  const response = await fetch(`${stand.url}/api/graphql`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'ulvent-app-token': appToken,
+      authorization: '',
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: T; errors?: unknown };
+  if (!body.data) throw new Error(`The stand-in refused the query: ${JSON.stringify(body.errors)}`);
+  return body.data;
+}
+
+async function listed(stand: Stand, variables: Record<string, unknown>): Promise<string[]> {
+  const { poscProducts } = await ask<{ poscProducts: Listed[] }>(
+    stand,
+    `query poscProducts($page: Int, $perPage: Int, $categoryId: String, $searchValue: String) {
+      poscProducts(page: $page, perPage: $perPage, categoryId: $categoryId, searchValue: $searchValue) { _id name }
+    }`,
+    variables,
+  );
+  return poscProducts.filter((p) => p._id !== DELIVERY_FEE_PRODUCT_ID).map((p) => p.name);
+}
+
+const homeRow = (page: Page) => page.getByTestId('home-section');
+const grid = (page: Page) => page.getByTestId('product-grid');
+const cards = (scope: Locator) => scope.getByTestId('product-card');
+const names = (scope: Locator) =>
+  cards(scope).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+// Screens below the top one stay mounted; the top one comes last.
+const badge = (page: Page) => page.getByTestId('cart-badge').filter({ visible: true }).last();
+
+async function openMenu(page: Page, stand: Stand) {
+  await gotoApp(page, stand);
+  await homeRow(page).getByText('Бүгд').click();
+  await expect(cards(grid(page)).first()).toBeVisible();
+}
+
+test.describe('menu and products', () => {
+  test('the home row shows the special menu', async ({ page, stand, browserErrors }) => {
+    const special = await listed(stand, {
+      page: 1,
+      perPage: 20,
+      categoryId: SPECIAL_MENU_CATEGORY_ID,
+    });
+    expect(special.length).toBeGreaterThan(0);
+
+    await gotoApp(page, stand);
+    await expect(page.getByText('Онцгой цэс')).toBeVisible();
+    await expect(cards(homeRow(page)).first()).toBeVisible();
+    const shown = await names(homeRow(page));
+    expect(shown).toEqual(special.slice(0, shown.length));
+    expect(browserErrors).toEqual([]);
+  });
+
+  test('a search in Cyrillic narrows the grid, and clearing it widens it again', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    const all = await listed(stand, { perPage: 100, categoryId: '', searchValue: '' });
+    let term = '';
+    let found: string[] = [];
+    for (const candidate of ['хуушуур', 'цай']) {
+      found = await listed(stand, { perPage: 100, categoryId: '', searchValue: candidate });
+      if (found.length > 0 && found.length < all.length) {
+        term = candidate;
+        break;
+      }
+    }
+    expect(term, 'the seeded menu names a product with "хуушуур" or "цай"').not.toBe('');
+
+    await openMenu(page, stand);
+    await page.getByPlaceholder('Search').fill(term);
+    await expect.poll(() => onlyFrom(grid(page), found)).toBe(true);
+
+    await page.getByRole('button', { name: 'Хайлт арилгах' }).click();
+    await expect(page.getByPlaceholder('Search')).toHaveValue('');
+    await expect.poll(async () => (await names(grid(page)))[0]).toBe(all[0]);
+    expect(browserErrors).toEqual([]);
+  });
+
+  test('a category chip narrows the grid and letting it go widens it', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    const all = await listed(stand, { perPage: 100, categoryId: '', searchValue: '' });
+    const { poscProductCategories } = await ask<{ poscProductCategories: Listed[] }>(
+      stand,
+      'query { poscProductCategories { _id name } }',
+    );
+    let chosen: Listed | undefined;
+    let inCategory: string[] = [];
+    for (const category of poscProductCategories) {
+      inCategory = await listed(stand, { perPage: 100, categoryId: category._id, searchValue: '' });
+      if (inCategory.length > 0 && !inCategory.includes(all[0])) {
+        chosen = category;
+        break;
+      }
+    }
+    expect(chosen, 'a seeded category without the first product of the menu').toBeDefined();
+
+    await openMenu(page, stand);
+    const chip = page.getByRole('button', { name: chosen!.name, exact: true });
+    await chip.click();
+    await expect.poll(() => onlyFrom(grid(page), inCategory)).toBe(true);
+
+    await chip.click();
+    await expect.poll(async () => (await names(grid(page)))[0]).toBe(all[0]);
+    expect(browserErrors).toEqual([]);
+  });
+
+  test('adding from a card and from the detail counts in the badge, and the cart survives a reload', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    await gotoApp(page, stand);
+    const row = homeRow(page);
+    await expect(cards(row).nth(1)).toBeVisible();
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+
+    await cards(row).first().getByRole('button', { name: 'Сагсанд нэмэх' }).click();
+    await expect(badge(page)).toHaveText('1');
+    await expect(cards(row).first().getByRole('button', { name: 'Сагснаас хасах' })).toBeVisible();
+
+    const second = (await names(row))[1];
+    await cards(row).nth(1).click();
+    await expect(page.getByText('Нэгж үнэ:')).toBeVisible();
+    await expect(
+      page.getByText(second, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Нэмэх' }).click();
+    await page.getByRole('button', { name: 'Сагслах' }).click();
+    await expect(badge(page)).toHaveText('3');
+
+    await page.reload();
+    await expect(badge(page)).toHaveText('3');
+    expect(browserErrors).toEqual([]);
+  });
+
+  test('the grid survives being covered by a detail and coming back', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    await openMenu(page, stand);
+    const first = (await names(grid(page)))[0];
+    await cards(grid(page)).first().click();
+    await expect(page.getByText('Нэгж үнэ:')).toBeVisible();
+    await page.goBack();
+    await expect(cards(grid(page)).first()).toHaveAttribute('aria-label', first);
+    await expect(cards(grid(page)).first()).toBeVisible();
+    expect(browserErrors).toEqual([]);
+  });
+
+  test('a grid of 100 products keeps at most 24 cards mounted, also when scrolled', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    // The seeded menu is shorter than 100: the menu's answer is padded with copies under
+    // ids of their own, so the grid really holds 100 records.
+    await page.route('**/api/graphql', async (route) => {
+      const body = route.request().postDataJSON() as {
+        operationName?: string;
+        variables?: { perPage?: number };
+      };
+      if (body.operationName !== 'poscProducts' || body.variables?.perPage !== 100)
+        return route.continue();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: { poscProducts: Listed[] } };
+      const seeded = answer.data.poscProducts;
+      const padded = Array.from({ length: 100 }, (_, i) => {
+        const source = seeded[i % seeded.length];
+        return i < seeded.length
+          ? source
+          : { ...source, _id: `${source._id}-${i}`, name: `${source.name} №${i + 1}` };
+      });
+      await route.fulfill({ response, json: { data: { poscProducts: padded } } });
+    });
+
+    await gotoApp(page, stand, '/menu');
+    await expect(cards(grid(page)).first()).toBeVisible();
+    const mounted = await cards(grid(page)).count();
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(24);
+
+    // Scrolled to the end, the last products are drawn in recycled cells.
+    await grid(page).evaluate((frame) => {
+      const scroller = [...frame.querySelectorAll<HTMLElement>('*')].find(
+        (el) =>
+          /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+      );
+      if (!scroller) throw new Error('the grid has no scrolling element');
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(grid(page).getByRole('button', { name: /№100$/ })).toBeVisible();
+    expect(await cards(grid(page)).count()).toBeLessThanOrEqual(24);
+    expect(browserErrors).toEqual([]);
+  });
+});
+
+/** Some cards are mounted, and every one of them belongs to `expected`. */
+async function onlyFrom(scope: Locator, expected: string[]): Promise<boolean> {
+  const shown = await names(scope);
+  return shown.length > 0 && shown.every((name) => expected.includes(name));
+}

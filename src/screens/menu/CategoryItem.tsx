@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getAttachmentUrl } from '@/api/files';
+import type { ProductCategory } from '@/api/products';
+import { colors } from '@/components/theme/colors';
+import { TextView } from '@/components/theme/TextView';
+
+type Props = {
+  item: ProductCategory;
+  /** `_id` of the chosen category; '' or null when none is chosen. */
+  type: string | null;
+  setType: (type: string | null) => void;
+};
+
+const NAME_COLOR = '#323232';
+
+/** A category chip; tapping the chosen chip again lets go of the category. */
+export function CategoryItem({ item, type, setType }: Props) {
+  const selected = type === item._id;
+  const uri = getAttachmentUrl(item.attachment?.url);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => setType(selected ? null : item._id)}
+      style={[styles.chip, selected ? styles.selected : styles.plain]}
+    >
+      {uri ? <Image source={{ uri }} contentFit="contain" style={styles.picture} /> : null}
+      <TextView boldless color={selected ? colors.white : NAME_COLOR} numberOfLines={1}>
+        {item.name}
+      </TextView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 20,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+  },
+  selected: { backgroundColor: colors.primary },
+  plain: { backgroundColor: colors.white },
+  picture: { width: 24, height: 24 },
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { emptyProducts } from '@/store/productsSlice';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { Item } from './Item';
+import { product } from './testing';
+
+const burger = product('p1', 'Бургер', 12500);
+const tea = { ...product('p2', 'Сүүтэй цай', 3000), count: 2 };
+
+const cartOf = (store: { getState(): { products: { products: unknown[] } } }) =>
+  store.getState().products.products;
+
+describe('Item', () => {
+  it('adds the product with one tap and takes it out with the next, leaving the cart as before', async () => {
+    const { store } = await renderWithProviders(<Item item={burger} />, { cart: [tea] });
+    const before = cartOf(store);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Сагсанд нэмэх' }));
+    expect(cartOf(store)).toEqual([tea, { ...burger, count: 1 }]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Сагснаас хасах' }));
+    expect(cartOf(store)).toEqual(before);
+    expect(screen.getByRole('button', { name: 'Сагсанд нэмэх' })).toBeTruthy();
+  });
+
+  it('takes a line of three out whole', async () => {
+    const { store } = await renderWithProviders(<Item item={burger} />, {
+      cart: [{ ...burger, count: 3 }, tea],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Сагснаас хасах' }));
+    expect(cartOf(store)).toEqual([tea]);
+  });
+
+  it('follows the cart when another screen changes it', async () => {
+    const { store } = await renderWithProviders(<Item item={burger} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Сагсанд нэмэх' }));
+    await act(async () => store.dispatch(emptyProducts()));
+    expect(screen.getByRole('button', { name: 'Сагсанд нэмэх' })).toBeTruthy();
+  });
+
+  it('opens the detail with the id and the name', async () => {
+    const { navigationRef } = await renderWithProviders(<Item item={burger} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Бургер' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ProductDetail',
+      params: { id: 'p1', title: 'Бургер' },
+    });
+  });
+
+  it('shows the bare price and pulses until the picture has loaded', async () => {
+    await renderWithProviders(<Item item={product('p3', 'Хуушуур', 12500)} />);
+    expect(screen.getByText('12500₮')).toBeTruthy();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await fireEvent(screen.getByTestId('product-picture'), 'load', {
+      nativeEvent: { source: { url: 'x', width: 1, height: 1 } },
+    });
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+  });
+});

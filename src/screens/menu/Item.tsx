@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getAttachmentUrl } from '@/api/files';
+import type { Product } from '@/api/products';
+import { useAppNavigation } from '@/app/navigationTypes';
+import { Button } from '@/components/Button';
+import { AddFillIcon } from '@/components/icons/AddFillIcon';
+import { CheckFillIcon } from '@/components/icons/CheckFillIcon';
+import { colors } from '@/components/theme/colors';
+import { s } from '@/components/theme/s';
+import { TextView } from '@/components/theme/TextView';
+import { height1, width1 } from '@/lib/device';
+import { addProduct, removeProduct } from '@/store/productsSlice';
+import { selectCartLines, useAppDispatch, useAppSelector } from '@/store/store';
+
+import { Skeleton } from './Skeleton';
+
+export const CARD_WIDTH = width1 / 2;
+const PICTURE_HEIGHT = Math.round(CARD_WIDTH * 0.8);
+
+type Props = { item: Product };
+
+/** The product card of the home row and the menu grid. */
+export const Item = memo(function Item({ item }: Props) {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const inCart = useAppSelector((state) =>
+    selectCartLines(state).some((line) => line._id === item._id),
+  );
+
+  const uri = getAttachmentUrl(item.attachment?.url) || null;
+  // Keyed by the address: a recycled grid cell gets a new product and must pulse again.
+  const [settledUri, setSettledUri] = useState<string | null>(null);
+  const settled = uri === null || settledUri === uri;
+  const settle = useCallback(() => setSettledUri(uri), [uri]);
+
+  const open = () => navigation.navigate('ProductDetail', { id: item._id, title: item.name ?? '' });
+
+  const toggle = () => {
+    if (inCart) dispatch(removeProduct({ product: item }));
+    else dispatch(addProduct({ product: item, count: 1 }));
+  };
+
+  return (
+    <Pressable
+      testID="product-card"
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? undefined}
+      onPress={open}
+      style={styles.card}
+    >
+      <View style={styles.strip}>
+        <TextView bold small color={colors.white}>
+          0 Kelmora.P
+        </TextView>
+      </View>
+      <View style={styles.picture}>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            recyclingKey={item._id}
+            testID="product-picture"
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            onLoad={settle}
+            onError={settle}
+          />
+        ) : null}
+        {settled ? null : <Skeleton width={width1} height={height1} style={styles.skeleton} />}
+      </View>
+      <TextView bold center numberOfLines={2} color={colors.blackWhite} style={styles.name}>
+        {item.name}
+      </TextView>
+      <View style={[s.rowSpaceBetween, styles.footer]}>
+        <TextView bold xlarge color={colors.blackWhite}>
+          {`${item.unitPrice ?? ''}₮`}
+        </TextView>
+        <Button
+          accessibilityLabel={inCart ? 'Сагснаас хасах' : 'Сагсанд нэмэх'}
+          onPress={toggle}
+          style={[styles.toggle, inCart ? styles.toggleOn : styles.toggleOff]}
+        >
+          {inCart ? <CheckFillIcon /> : <AddFillIcon />}
+        </Button>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  strip: {
+    backgroundColor: colors.primary,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+  picture: { height: PICTURE_HEIGHT, overflow: 'hidden', marginTop: 6 },
+  skeleton: { position: 'absolute', top: 0, left: 0 },
+  name: { minHeight: 36, marginTop: 6, paddingHorizontal: 6 },
+  footer: { paddingHorizontal: 8, paddingVertical: 8 },
+  toggle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+  },
+  toggleOn: { backgroundColor: colors.primary },
+  toggleOff: { backgroundColor: colors.darkInactive },
+});

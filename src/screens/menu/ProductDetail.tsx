@@ -1,0 +1,126 @@
+import { useQuery } from '@apollo/client/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IMAGE_PREFIX } from '@/api/files';
+import { products, type Product } from '@/api/products';
+import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes';
+import { Button } from '@/components/Button';
+import { Container } from '@/components/Container';
+import { Header } from '@/components/Header';
+import { colors } from '@/components/theme/colors';
+import { s } from '@/components/theme/s';
+import { TextView } from '@/components/theme/TextView';
+import { deviceWidth } from '@/lib/device';
+import { addProduct } from '@/store/productsSlice';
+import { useAppDispatch } from '@/store/store';
+
+import { DescriptionView } from './DescriptionView';
+import { QuantityPicker } from './QuantityPicker';
+import { Review } from './Review';
+
+const PICTURE_SIZE = Math.round(deviceWidth * 0.7);
+
+/** One product: price, picture, quantity, rating, description, and the two ways to the cart. */
+export function ProductDetail() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ProductDetail'>>();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  // In the browser the stack lets a page grow past the window and scroll the document; held
+  // to the window, the footer stays in view and the description scrolls inside.
+  const { height: windowHeight } = useWindowDimensions();
+  // Per screen: a second copy of this route on the stack has its own product and quantity.
+  const [quantity, setQuantity] = useState(1);
+
+  const { data, loading } = useQuery(products.poscProductDetail, {
+    variables: { id: params.id },
+    errorPolicy: 'all',
+  });
+  if (loading) return null;
+
+  // A failed or empty answer leaves the screen without a product; the buttons then do nothing.
+  const product: Product | null = data?.poscProductDetail ?? null;
+  const pictureUrl = product?.attachment?.url ? IMAGE_PREFIX + product.attachment.url : null;
+
+  const addToCart = (): boolean => {
+    if (!product) return false;
+    dispatch(addProduct({ product, count: quantity }));
+    return true;
+  };
+  const buy = () => {
+    if (addToCart()) navigation.navigate('Cart');
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[s.container, { maxHeight: windowHeight }]}>
+      <Header showBack showCart title={params.title} />
+      <ScrollView showsVerticalScrollIndicator={false} style={s.flex1}>
+        <Container>
+          <View style={[s.row, s.selfCenter, s.mt10]}>
+            <TextView large color={colors.blackWhite}>
+              {'Нэгж үнэ: '}
+            </TextView>
+            <TextView large bold color={colors.primary}>
+              {`${product?.unitPrice ?? ''}₮`}
+            </TextView>
+          </View>
+          <View style={styles.picture}>
+            {pictureUrl ? (
+              <Image
+                testID="product-detail-picture"
+                source={{ uri: pictureUrl }}
+                contentFit="contain"
+                style={StyleSheet.absoluteFill}
+              />
+            ) : null}
+          </View>
+          <View style={styles.picker}>
+            <QuantityPicker value={quantity} onChange={setQuantity} />
+          </View>
+          <View style={s.mt10}>
+            <Review productId={product?._id} size={20} />
+          </View>
+          <DescriptionView description={product?.description} style={styles.description} />
+        </Container>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          type="secondary"
+          label="Сагслах"
+          labelStyle={styles.label}
+          disabled={!product}
+          onPress={addToCart}
+          style={styles.button}
+        />
+        <Button
+          label="Худалдан авах"
+          labelStyle={styles.label}
+          disabled={!product}
+          onPress={buy}
+          style={styles.button}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    marginTop: 20,
+  },
+  // Laid over the lower edge of the picture.
+  picker: { marginTop: -28 },
+  description: { marginTop: 10, marginHorizontal: 10 },
+  footer: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingVertical: 10 },
+  button: { flex: 1, height: 52, flexDirection: 'row' },
+  label: { color: colors.white },
+});
