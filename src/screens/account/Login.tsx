@@ -1,0 +1,192 @@
+import { useMutation } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { clientPortal } from '@/api/clientPortal';
+import { useAlert } from '@/app/AlertProvider';
+import { useAppNavigation } from '@/app/navigationTypes';
+import { Button } from '@/components/Button';
+import { Container } from '@/components/Container';
+import { ArrowRightIcon } from '@/components/icons/ArrowRightIcon';
+import { LockIcon } from '@/components/icons/LockIcon';
+import { LogoWithCircle } from '@/components/icons/LogoWithCircle';
+import { UserLineIcon } from '@/components/icons/UserLineIcon';
+import { Input } from '@/components/Input';
+import { colors } from '@/components/theme/colors';
+import { s } from '@/components/theme/s';
+import { TextView } from '@/components/theme/TextView';
+import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { rememberedLogin } from '@/lib/rememberedLogin';
+
+import { describeError, errorMessage } from './accountErrors';
+import { BackLink } from './BackLink';
+import type { FieldHandle } from './fieldRef';
+import { RememberBox } from './RememberBox';
+import { useStartSession } from './useStartSession';
+
+export const EMPTY_FIELDS_MESSAGE = 'И-мэйл эсвэл нууц үгээ оруулна уу.';
+
+export function Login() {
+  const navigation = useAppNavigation();
+  const alert = useAlert();
+  const startSession = useStartSession();
+  const [login] = useMutation(clientPortal.login);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const passwordRef = useRef<FieldHandle>(null);
+  // Set once the customer types, so a late read of the remembered log-in overwrites nothing.
+  const typed = useRef(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        // Read even when the box is unticked: that moves a copy an earlier version left in
+        // the plain store (password included) into secure storage on the first opening.
+        const [ticked, remembered] = await Promise.all([
+          rememberedLogin.readRememberMe(),
+          rememberedLogin.read().catch((error: unknown) => {
+            // An unreadable keychain costs only the prefill; the box keeps its state.
+            console.log('login remembered log-in Error', describeError(error));
+            return null;
+          }),
+        ]);
+        if (!ticked || !active) return;
+        setRemember(true);
+        if (typed.current) return;
+        if (!remembered) {
+          console.log('login: no remembered log-in to fill');
+          return;
+        }
+        setEmail(remembered.email);
+        setPassword(remembered.password);
+      } catch (error) {
+        console.log('login rememberMe read Error', describeError(error));
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const changeEmail = (text: string) => {
+    typed.current = true;
+    setEmail(text);
+  };
+  const changePassword = (text: string) => {
+    typed.current = true;
+    setPassword(text);
+  };
+
+  const toggleRemember = () => {
+    const ticked = !remember;
+    setRemember(ticked);
+    rememberedLogin
+      .writeRememberMe(ticked)
+      .catch((error: unknown) => console.log('rememberMe write Error', describeError(error)));
+  };
+
+  const submit = async () => {
+    if (!email || !password) {
+      alert.error(EMPTY_FIELDS_MESSAGE);
+      return;
+    }
+    // A second tap while the first log-in runs would only send it again.
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      // Sent exactly as typed: the backend tells an e-mail address from a phone number.
+      const { data } = await login({
+        variables: { login: email, password, clientPortalId: CLIENT_PORTAL_ID },
+      });
+      await startSession(data?.clientPortalLogin, { email, password });
+    } catch (error) {
+      console.log('login Error', describeError(error));
+      alert.error(errorMessage(error));
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Container>
+      <SafeAreaView style={s.flex1} edges={['top', 'bottom']} testID="Login">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <BackLink />
+          <View style={[s.selfCenter, s.mt20]}>
+            <LogoWithCircle />
+          </View>
+          <TextView bold xxlarge center accessibilityRole="header" style={s.mt20}>
+            Нэвтрэх
+          </TextView>
+          <View style={s.mt30}>
+            <Input
+              value={email}
+              setValue={changeEmail}
+              label="И-мэйл эсвэл Утас"
+              Svg={UserLineIcon}
+              returnKeyType="next"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+            />
+          </View>
+          <View style={s.mt15}>
+            <Input
+              value={password}
+              setValue={changePassword}
+              label="Нууц үг"
+              isPassword
+              Svg={LockIcon}
+              returnKeyType="done"
+              autoCapitalize="none"
+              autoComplete="current-password"
+              forwardedRef={passwordRef}
+            />
+          </View>
+          <View style={s.mt15}>
+            <RememberBox checked={remember} onToggle={toggleRemember} />
+          </View>
+          <Button onPress={submit} style={[styles.button, s.mt20]}>
+            <TextView bold color={colors.white}>
+              Нэвтрэх
+            </TextView>
+            {loading && (
+              <ActivityIndicator size="small" color={colors.white} style={s.ml10} testID="login-spinner" />
+            )}
+          </Button>
+          <TextView small color={colors.onSurfaceBlack} center style={s.mt30}>
+            Та бүртгэлгүй хэрэглэгч үү?
+          </TextView>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Register')}
+            hitSlop={8}
+            style={[s.row, s.selfCenter, s.mt10]}
+          >
+            <TextView bold color={colors.primary} style={s.mr5}>
+              Бүртгүүлэх
+            </TextView>
+            <ArrowRightIcon />
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
+  button: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+
+function messagesOf(errors: readonly { message?: unknown }[] | undefined): string {
+  if (!Array.isArray(errors)) return '';
+  return errors
+    .map((error) => (typeof error?.message === 'string' ? error.message : ''))
+    .filter(Boolean)
+    .join('\n');
+}
+
+/**
+ * The text to show for a failed operation: the backend's own messages, or the transport's.
+ * An empty text lets the alert fall back to its general wording.
+ */
+export function errorMessage(error: unknown): string {
+  if (CombinedGraphQLErrors.is(error)) return messagesOf(error.errors) || error.message;
+  if (ServerError.is(error)) {
+    // A non-2xx answer keeps the backend's GraphQL errors unparsed in its body.
+    try {
+      const body = JSON.parse(error.bodyText) as { errors?: { message?: unknown }[] } | null;
+      const messages = messagesOf(body?.errors);
+      if (messages) return messages;
+    } catch {
+      // not JSON: the status line below is all there is
+    }
+    return error.message;
+  }
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/**
+ * One line for the developer log. Only the error's kind and message go out: an error object
+ * can hold the request it failed on, and a log-in request carries a password.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${errorMessage(error)}`;
+  return errorMessage(error) || 'unknown error';
+}

@@ -1,0 +1,54 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback } from 'react';
+
+import { clientPortal, type LoginResult } from '@/api/clientPortal';
+import { useApp } from '@/app/AppProvider';
+import { useAppNavigation } from '@/app/navigationTypes';
+import { rememberedLogin } from '@/lib/rememberedLogin';
+import type { RememberedLogin } from '@/lib/rememberedLogin.types';
+import { setTokens } from '@/lib/tokens';
+
+import { describeError } from './accountErrors';
+
+/** A log-in answer without an access token: nothing to start a session with. */
+export class NoTokenError extends Error {
+  constructor() {
+    super('');
+    this.name = 'NoTokenError';
+  }
+}
+
+/**
+ * What a successful log-in does next, for the log-in and the registration screens: store the
+ * tokens (and, from the log-in screen, the log-in as typed), bring the current user up to date
+ * and leave only the main tabs on the stack.
+ */
+export function useStartSession() {
+  const client = useApolloClient();
+  const navigation = useAppNavigation();
+  const { updateUser } = useApp();
+
+  return useCallback(
+    async (result: LoginResult | null | undefined, remember?: RememberedLogin) => {
+      if (!result?.token) throw new NoTokenError();
+      await setTokens({ token: result.token, refreshToken: result.refreshToken });
+      if (remember) {
+        // The session stands without it; a keychain that refuses it costs only the prefill.
+        await rememberedLogin
+          .write(remember)
+          .catch((error: unknown) => console.log('remembered log-in write Error', describeError(error)));
+      }
+      // Asked for only now that the new token is stored, so the answer is the new user's.
+      client
+        .refetchQueries({ include: [clientPortal.currentUser] })
+        .catch((error: unknown) => console.log('current user refetch Error', describeError(error)));
+      updateUser();
+      // Keep the stack's own state and its "Main" route: the browser's history then sees
+      // entries removed and steps back over them, instead of keeping them behind the tabs.
+      const state = navigation.getState();
+      const main = state.routes.find((route) => route.name === 'Main');
+      navigation.reset(main ? { ...state, index: 0, routes: [main] } : { index: 0, routes: [{ name: 'Main' }] });
+    },
+    [client, navigation, updateUser],
+  );
+}
