@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'server/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench-results/*'] },
+  {
+    ignores: [
+      'tsconfig*.json',
+      'dist/*',
+      'server/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench-results/*',
+    ],
+  },
   {
     // Screens draw text and fields only through the kit, so size caps and colours stay uniform.
     files: ['src/**/*.{ts,tsx}'],

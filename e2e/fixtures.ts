@@ -1,0 +1,256 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+import { serverDir, serverEntry, timezoneId, webDir } from './paths';
+
+/** One GraphQL request as the stand-in's journal records it (never the token values). */
+export interface JournalEntry {
+  at: string;
+  method: string;
+  operationName: string | null;
+  /** Root fields of the document, to tell unnamed operations apart. */
+  rootFields: string[];
+  /** As sent, with passwords and tokens redacted. */
+  variables: Record<string, unknown> | null;
+  appTokenValid: boolean;
+  authorization: 'empty' | 'bearer' | 'other';
+}
+
+/** A patch for the stand-in's run-time settings; `reset()` puts them back. */
+export interface StandSettings {
+  accessTokenTtl?: number;
+  refreshTokenTtl?: number;
+  faultLatencyMs?: number;
+  faultFailRate?: number;
+  faultDropRate?: number;
+  faultMalformedRate?: number;
+}
+
+export interface Stand {
+  /** Origin of the stand-in, e.g. http://127.0.0.1:43117 (no trailing slash). */
+  url: string;
+  /** GraphQL requests seen since the last reset, oldest first. */
+  requests(): Promise<JournalEntry[]>;
+  /** Fresh seed data, empty journal, default settings. */
+  reset(): Promise<void>;
+  settings(patch: StandSettings): Promise<void>;
+  /** Every refresh from now on is refused. */
+  revokeRefresh(): Promise<void>;
+  /** Moves the server's clock forward, e.g. past an access token's lifetime. */
+  advanceClock(seconds: number): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const READY_LINE = /Kelmora stand-in listening on (http:\/\/\S+)/;
+const START_TIMEOUT_MS = 90_000;
+
+function childEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
+  // Playwright's own loader must not leak into the server process.
+  if (env.NODE_OPTIONS?.includes('playwright')) delete env.NODE_OPTIONS;
+  return env;
+}
+
+async function startStand(accessTokenTtl: number): Promise<Stand> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-'));
+  // The server's own tsx, from its own package.
+  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+    cwd: serverDir,
+    env: childEnv({
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_FILE: path.join(dataDir, 'kelmora.db'),
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      ACCESS_TOKEN_TTL: String(accessTokenTtl),
+      SCHEDULER: '0',
+      TEST_CONTROL: '1',
+    }),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  // Kept short: shown only when the server fails to start or dies.
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-20_000);
+    if (process.env.E2E_SERVER_LOG) process.stderr.write(chunk);
+  };
+  child.stderr!.on('data', keep);
+
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`The stand-in did not start within ${START_TIMEOUT_MS} ms.\n${output}`));
+    }, START_TIMEOUT_MS);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      keep(chunk);
+      const match = READY_LINE.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/$/, ''));
+      }
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`The stand-in exited before listening (code ${code}, signal ${signal}).\n${output}`));
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  });
+
+  const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The stand-in has stopped.\n${output}`);
+    }
+    const response = await fetch(`${url}/__test/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} /__test/${route} answered ${response.status}: ${text}`);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  };
+
+  return {
+    url,
+    async requests() {
+      const answer = (await control('GET', 'requests')) as { requests?: unknown } | undefined;
+      if (!Array.isArray(answer?.requests)) throw new Error(`Unexpected journal: ${JSON.stringify(answer)}`);
+      return answer.requests as JournalEntry[];
+    },
+    async reset() {
+      await control('POST', 'reset', {});
+    },
+    async settings(patch) {
+      await control('POST', 'settings', patch);
+    },
+    async revokeRefresh() {
+      await control('POST', 'revoke-refresh', {});
+    },
+    async advanceClock(seconds) {
+      await control('POST', 'clock', { advanceSeconds: seconds });
+    },
+    stop: () => stopChild(child, dataDir),
+  };
+}
+
+async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(timer);
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+type WorkerFixtures = {
+  /** Access-token lifetime of the worker's stand-in, in seconds; `test.use({ accessTokenTtl })`. */
+  accessTokenTtl: number;
+  stand: Stand;
+};
+
+type TestFixtures = {
+  /** Console errors, page errors and failed requests of `page`; a clean journey leaves it empty. */
+  browserErrors: string[];
+  resetStand: void;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  accessTokenTtl: [120, { scope: 'worker', option: true }],
+
+  stand: [
+    async ({ accessTokenTtl }, provide) => {
+      const stand = await startStand(accessTokenTtl);
+      try {
+        await provide(stand);
+      } finally {
+        await stand.stop();
+      }
+    },
+    { scope: 'worker', timeout: START_TIMEOUT_MS + 10_000 },
+  ],
+
+  resetStand: [
+    async ({ stand }, provide) => {
+      await stand.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  browserErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      errors.push(`console: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText ?? 'failed';
+      // A reload or unmount cancels what is in flight; that is not a fault of the page.
+      if (reason === 'net::ERR_ABORTED') return;
+      errors.push(`request failed: ${request.method()} ${request.url()} (${reason})`);
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) {
+        errors.push(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`);
+      }
+    });
+    await provide(errors);
+  },
+});
+
+export { expect };
+
+/** Opens the app served by the stand-in (its web build) at `route`. */
+export async function gotoApp(page: Page, stand: Pick<Stand, 'url'>, route = '/'): Promise<void> {
+  await page.goto(new URL(route, `${stand.url}/`).href);
+}
+
+function zoneOffset(at: Date): string {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: timezoneId, timeZoneName: 'longOffset' })
+    .formatToParts(at)
+    .find((part) => part.type === 'timeZoneName')?.value;
+  const offset = name?.replace(/^GMT/, '') ?? '';
+  return offset === '' ? '+00:00' : offset;
+}
+
+/** The instant that reads `hhmm` today on the journeys' clock (Asia/Ulaanbaatar). */
+export function localInstant(hhmm: string, now = new Date()): Date {
+  const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(hhmm);
+  if (!match) throw new Error(`setClock wants "HH:mm", got "${hhmm}"`);
+  const today = new Intl.DateTimeFormat('en-CA', {
+    timeZone: timezoneId,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now);
+  return new Date(`${today}T${hhmm}:00${zoneOffset(now)}`);
+}
+
+/**
+ * Sets the page's clock to today at `hhmm` local time; time then runs on from there.
+ * Call it before `gotoApp`, so the app reads the set time from its first tick.
+ */
+export async function setClock(page: Page, hhmm: string): Promise<void> {
+  await page.clock.install({ time: localInstant(hhmm) });
+}
+
+/** Grants geolocation to the app and puts the device at the given position. */
+export async function setGeolocation(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number; accuracy?: number },
+): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ accuracy: 10, ...position });
+}

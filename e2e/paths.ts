@@ -1,0 +1,9 @@
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const webDir = path.join(repoRoot, 'dist');
+export const serverDir = path.join(repoRoot, 'server');
+export const serverEntry = path.join(serverDir, 'src', 'main.ts');
+
+// Ordering hours are local time; every journey runs in the brand's own zone.
+export const timezoneId = 'Asia/Ulaanbaatar';
