@@ -156,27 +156,26 @@ test.describe('visual kit', () => {
     await expect(page.getByRole('button', { name: /^Сагс, 1 бараа$/ })).toBeVisible();
     await page.getByRole('button', { name: /^Сагс, 1 бараа$/ }).click();
 
-    const emptyCart = page.getByText('Сагс хоослох');
-    test.skip(
-      !(await emptyCart.isVisible({ timeout: 5_000 }).catch(() => false)),
-      'the cart screen has not landed yet',
-    );
-
-    await emptyCart.click();
+    const cart = page.getByTestId('Cart');
+    await cart.getByRole('button', { name: 'Сагс хоослох' }).click();
+    await expect(page.getByText('Та сагсаа хоослохдоо итгэлтэй байна уу?')).toBeVisible();
     await expect(page.getByText('Тийм', { exact: true })).toBeVisible();
     await page.waitForTimeout(600); // the sheet's rise
     await page.screenshot({ path: path.join(shots, 'kit-confirm.png') });
     await page.getByRole('button', { name: 'Хаах' }).click({ position: { x: 20, y: 20 } }); // above the sheet
     await expect(page.getByText('Тийм', { exact: true })).toHaveCount(0);
 
-    await page.getByText('Худалдан авах').click();
+    await expect(cart.getByTestId('cart-item')).toHaveCount(1); // closing the sheet emptied nothing
+    await cart.getByRole('button', { name: 'Худалдан авах' }).click();
     const delivery = page.getByText('Хүргэлтээр авах');
     await expect(delivery).toBeVisible();
     await delivery.click();
     const toast = page.getByText('20000 төгрөг дээш захиалга хийнэ үү.');
     await expect(toast).toBeVisible();
     await expect(delivery).toBeVisible(); // the sheet stays open under it
-    expect(await isOnTop(page, toast)).toBe(true);
+    // The toast slides in from above the screen's edge; once in place nothing covers it.
+    await expect.poll(() => isOnTop(page, toast)).toBe(true);
+    await page.screenshot({ path: path.join(shots, 'kit-toast-over-sheet.png') });
     expect(browserErrors).toEqual([]);
   });
 });

@@ -67,12 +67,14 @@ async function renderHost() {
 
 const names = () => seen.state.activeModals.map((m) => m.name);
 
+// The real order type and settings sheets need the navigation; these stand-ins do not.
+const registered = { ...sheets };
 beforeAll(() => {
-  // Stands in for the settings sheet, which plugs into the same table.
   sheets.settings = { Component: () => <TextView>Тохиргоо</TextView>, snapPoints: ['80%'] };
+  sheets.orderType = { Component: () => <TextView>Захиалгын төрөл</TextView>, snapPoints: ['35%'] };
 });
 afterAll(() => {
-  delete sheets.settings;
+  Object.assign(sheets, registered);
 });
 
 describe('modal stack', () => {
@@ -255,11 +257,11 @@ describe('host and confirm sheet', () => {
     expect(StyleSheet.flatten(sheet.handleIndicatorStyle)).toEqual({ backgroundColor: '#212121' });
   });
 
-  it('shows nothing for a sheet that does not exist yet, and keeps it on the stack', async () => {
+  it('shows nothing for a name it has no sheet for, and keeps it on the stack', async () => {
     await renderHost();
-    await act(async () => seen.controls.openModal({ name: 'orderType' }));
+    await act(async () => seen.controls.openModal({ name: 'unknown' } as never));
     expect(screen.queryByTestId('sheet')).toBeNull();
-    expect(names()).toEqual(['orderType']);
+    expect(names()).toEqual(['unknown']);
   });
 });
 

@@ -1,3 +1,6 @@
+import { SettingsSheet } from '@/screens/account/SettingsSheet';
+import { OrderTypeSheet } from '@/screens/order/OrderTypeSheet';
+
 import { ConfirmSheet } from './ConfirmSheet';
 import type { ModalName, SheetDefinition } from './modalTypes';
 
@@ -7,6 +10,8 @@ import type { ModalName, SheetDefinition } from './modalTypes';
  */
 export const sheets: Partial<Record<ModalName, SheetDefinition>> = {
   confirm: { Component: ConfirmSheet, snapPoints: ['60%'] },
+  orderType: { Component: OrderTypeSheet, snapPoints: ['35%'] },
+  settings: { Component: SettingsSheet, snapPoints: ['80%'] },
 };
 
 export function sheetFor(name: string): SheetDefinition | undefined {
