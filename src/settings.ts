@@ -15,7 +15,9 @@ function defaultOrigin(): string {
   return 'http://localhost:4000';
 }
 
-const apiUrl = clean(process.env.EXPO_PUBLIC_API_URL) ?? `${defaultOrigin()}/api`;
+// A trailing slash would double the one that every endpoint path starts with.
+const apiUrl =
+  clean(process.env.EXPO_PUBLIC_API_URL)?.replace(/\/+$/, '') ?? `${defaultOrigin()}/api`;
 const apiOrigin = apiUrl.replace(/\/api\/?$/, '');
 
 export const settings = {
@@ -29,11 +31,17 @@ export const settings = {
   appToken: clean(process.env.EXPO_PUBLIC_APP_TOKEN) ?? devDefaults.appToken,
   posToken: clean(process.env.EXPO_PUBLIC_POS_TOKEN) ?? devDefaults.posToken,
   contact: {
-    phone: clean(process.env.EXPO_PUBLIC_CONTACT_PHONE) ?? '7700-1234',
+    /** Eight digits, no country code: dialled exactly as written. */
+    phone: clean(process.env.EXPO_PUBLIC_CONTACT_PHONE) ?? '77001234',
     email: clean(process.env.EXPO_PUBLIC_CONTACT_EMAIL) ?? 'info@kelmora.mn',
     address:
       clean(process.env.EXPO_PUBLIC_CONTACT_ADDRESS) ??
-      'Улаанбаатар, Сүхбаатар дүүрэг, 1-р хороо, Энхтайваны өргөн чөлөө 15',
+      'Монгол Улс, Улаанбаатар хот, Сүхбаатар дүүрэг, 1-р хороо, Энхтайваны өргөн чөлөө 15, Kelmora Төв салбар',
+    instagram:
+      clean(process.env.EXPO_PUBLIC_CONTACT_INSTAGRAM) ?? 'https://www.instagram.com/kelmora.mn',
+    facebook:
+      clean(process.env.EXPO_PUBLIC_CONTACT_FACEBOOK) ?? 'https://www.facebook.com/kelmora.mn',
+    website: clean(process.env.EXPO_PUBLIC_CONTACT_WEBSITE) ?? 'https://kelmora.mn',
   },
 } as const;
 

@@ -41,6 +41,8 @@ describe('alerts', () => {
     const alert = await renderAlerts();
     await act(async () => raise(alert));
     for (const line of lines) expect(await screen.findByText(line)).toBeOnTheScreen();
+    // Announced to screen readers, not only drawn.
+    expect(screen.getByRole('alert')).toHaveTextContent(lines.join(''));
   });
 
   it('raises each kind 60 points below the top', async () => {

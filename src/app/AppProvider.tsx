@@ -14,7 +14,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { clientPortal, type CurrentUser } from '@/api/clientPortal';
 import { configDocuments, type PosConfig } from '@/api/config';
 import { colors } from '@/components/theme/colors';
-import { settings } from '@/settings';
+import { POS_TOKEN } from '@/lib/constants';
 
 export type AppContextValue = {
   /** The signed-in client-portal user, or an empty record. */
@@ -47,7 +47,7 @@ function usePosConfig(): PosConfig {
       try {
         await client.mutate({
           mutation: configDocuments.PosChooseConfig,
-          variables: { token: settings.posToken },
+          variables: { token: POS_TOKEN },
         });
       } catch (error) {
         // Without a selected configuration there is nothing to load; no retry this launch.

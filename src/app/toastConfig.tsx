@@ -17,6 +17,9 @@ const styles = StyleSheet.create({
 
 type Params = ToastConfigParams<unknown>;
 
+// Screen readers announce a toast as it appears; without this a failure would pass unheard.
+const announced = { accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' } as const;
+
 function toast(kindStyle: object, contentStyle?: object) {
   function KindToast(props: Params) {
     return (
@@ -26,6 +29,7 @@ function toast(kindStyle: object, contentStyle?: object) {
         contentContainerStyle={[styles.content, contentStyle]}
         text1Style={styles.first}
         text2Style={styles.second}
+        touchableContainerProps={announced}
         // Backend messages can run long; two lines keep them readable.
         text2NumberOfLines={2}
       />

@@ -26,6 +26,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Runs one write and settles when its transaction has committed. A request's success comes
+ * before the commit, and the log-out reloads the page right after its writes: a page that
+ * goes away in between would keep the token it was told had gone.
+ */
+function write(db: IDBDatabase, storeName: string, run: (store: IDBObjectStore) => void) {
+  return new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(storeName, 'readwrite');
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('secure storage write aborted'));
+    run(tx.objectStore(storeName));
+  });
+}
+
 function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = idb.open(DB_NAME, 1);
@@ -51,7 +65,7 @@ async function loadMasterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<Cry
   try {
     // `add`, not `put`: when another tab created a key meanwhile, keep that one, or the
     // values it sealed would become unreadable.
-    await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER_KEY_ID));
+    await write(db, KEYS, (keys) => keys.add(created, MASTER_KEY_ID));
     return created;
   } catch {
     const winner = await request<CryptoKey | undefined>(
@@ -67,11 +81,15 @@ async function createEncryptedBackend(idb: IDBFactory, subtle: SubtleCrypto): Pr
   const key = await loadMasterKey(db, subtle);
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
-  const values = (mode: IDBTransactionMode) => db.transaction(VALUES, mode).objectStore(VALUES);
+  const readValue = (name: string) =>
+    request<SealedValue | undefined>(
+      db.transaction(VALUES, 'readonly').objectStore(VALUES).get(name),
+    );
+  const writeValues = (run: (store: IDBObjectStore) => void) => write(db, VALUES, run);
 
   return {
     async get(name) {
-      const sealed = await request<SealedValue | undefined>(values('readonly').get(name));
+      const sealed = await readValue(name);
       if (!sealed) return null;
       try {
         const plain = await subtle.decrypt(
@@ -82,7 +100,7 @@ async function createEncryptedBackend(idb: IDBFactory, subtle: SubtleCrypto): Pr
         return decoder.decode(plain);
       } catch {
         // Sealed under a key that is gone (site data partly cleared): as good as absent.
-        await request(values('readwrite').delete(name)).catch(() => undefined);
+        await writeValues((store) => store.delete(name)).catch(() => undefined);
         return null;
       }
     },
@@ -94,10 +112,10 @@ async function createEncryptedBackend(idb: IDBFactory, subtle: SubtleCrypto): Pr
         key,
         encoder.encode(value),
       );
-      await request(values('readwrite').put({ iv, data } satisfies SealedValue, name));
+      await writeValues((store) => store.put({ iv, data } satisfies SealedValue, name));
     },
     async delete(name) {
-      await request(values('readwrite').delete(name));
+      await writeValues((store) => store.delete(name));
     },
   };
 }
