@@ -1,10 +1,21 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from './theme/colors';
 import { TextView } from './theme/TextView';
 import { List } from './List';
 import { scrolledDownChange, SCROLLED_DOWN_LIMIT } from './listScroll';
+import { ScrollProvider } from './ScrollProvider';
+
+// The mock's scroll handler does nothing; this one runs the list's own handler per event.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  useAnimatedScrollHandler:
+    (handlers: { onScroll?: (e: unknown) => void }) => (event: { nativeEvent: unknown }) =>
+      handlers.onScroll?.(event.nativeEvent),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const rows = [{ id: 'a' }, { id: 'b' }];
 const renderRow = ({ item }: { item: { id: string } }) => <TextView>{item.id}</TextView>;
@@ -39,6 +50,25 @@ describe('List', () => {
 });
 
 describe('scrolled-down signal', () => {
+  it('is told by the list only on a change, while the provider sees every event', async () => {
+    const onScroll = jest.fn();
+    const told = jest.fn();
+    await render(
+      <ScrollProvider onScroll={onScroll}>
+        <List data={rows} renderItem={renderRow} testID="list" onScrolledDownChange={told} />
+      </ScrollProvider>,
+    );
+    for (const y of [0, 250, 300, 100, 50]) {
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: { contentOffset: { x: 0, y } },
+        }),
+      );
+    }
+    expect(onScroll).toHaveBeenCalledTimes(5);
+    expect(told.mock.calls).toEqual([[true], [false]]);
+  });
+
   // Feeds offsets as the UI thread would and records what the observer is told.
   function observe(offsets: number[]) {
     const told: boolean[] = [];

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StareLottie } from '@/components/animations';
@@ -34,6 +34,14 @@ export function ConfirmSheet({
   const [working, setWorking] = useState(false);
   // A second tap while the action runs must not run it twice.
   const busy = useRef(false);
+  // Whether this sheet is still the one on top: the host discards its content when it leaves.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const confirm = async () => {
     if (busy.current) return;
@@ -47,12 +55,14 @@ export function ConfirmSheet({
       setWorking(false);
       return;
     }
-    closeModal();
+    // Closed by a pan or the backdrop while the action ran: popping now would close the
+    // sheet that lies on top instead.
+    if (shown.current) closeModal();
   };
 
   return (
     <View style={styles.sheet}>
-      <TextView bold xlarge center color={colors.black}>
+      <TextView bold xlarge center color={colors.black} accessibilityRole="header">
         {title}
       </TextView>
       <View style={styles.message}>

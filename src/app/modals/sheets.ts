@@ -4,10 +4,7 @@ import { OrderTypeSheet } from '@/screens/order/OrderTypeSheet';
 import { ConfirmSheet } from './ConfirmSheet';
 import type { ModalName, SheetDefinition } from './modalTypes';
 
-/**
- * The sheets the host can show, by descriptor name. The order type and settings sheets
- * join this table with their own definitions; until then their names show nothing.
- */
+/** The sheets the host can show, by descriptor name; any other name shows nothing. */
 export const sheets: Partial<Record<ModalName, SheetDefinition>> = {
   confirm: { Component: ConfirmSheet, snapPoints: ['60%'] },
   orderType: { Component: OrderTypeSheet, snapPoints: ['35%'] },
