@@ -79,8 +79,12 @@ test.describe('log-in', () => {
       await expect(greeting(page)).not.toHaveText(GUEST_GREETING);
       await expect(greeting(page)).toBeVisible();
       await expect(tabs(page)).toHaveCount(5);
-      const [sent] = named(await stand.requests(), 'clientPortalLogin');
+      const journal = await stand.requests();
+      const [sent] = named(journal, 'clientPortalLogin');
       expect(sent).toBeDefined();
+      // The user is asked for once more, with the new token, and only once.
+      const reloads = named(journal.slice(journal.indexOf(sent) + 1), 'clientPortalCurrentUser');
+      expect(reloads.map((entry) => entry.authorization)).toEqual(['bearer']);
 
       await page.goBack();
       await expect(loginHeading(page)).toHaveCount(0);

@@ -16,7 +16,8 @@ const REFRESH = 'refresh-token-9a7e';
 const loggedIn: Answer = { data: { clientPortalLogin: { token: TOKEN, refreshToken: REFRESH } } };
 const noUser: Answer = { data: { clientPortalCurrentUser: null } };
 
-// The session context keeps the current-user query on display; log-in asks it to run again.
+// The session context keeps the current-user query on display; log-in has it run again
+// through `updateUser` alone, so nothing else may send it a second time.
 function CurrentUserQuery() {
   useQuery(clientPortal.currentUser, { fetchPolicy: 'cache-first' });
   return null;
@@ -85,6 +86,10 @@ describe('Login', () => {
 
   it('on success stores both tokens and the log-in, reloads the user with the new token and leaves only Main', async () => {
     const { backend, app, navigationRef } = await renderLogin({ clientPortalLogin: loggedIn });
+    let tokenAtReload: string | undefined;
+    jest.mocked(app.updateUser).mockImplementation(() => {
+      tokenAtReload = secure.get('token');
+    });
     await fillAndSubmit('demo@kelmora.mn', PASSWORD);
 
     expect(await screen.findByText('Main')).toBeTruthy();
@@ -95,10 +100,10 @@ describe('Login', () => {
     expect(JSON.parse(secure.get('loggedUser')!)).toEqual({ email: 'demo@kelmora.mn', password: PASSWORD });
     expect(await AsyncStorage.getItem('loggedUser')).toBeNull();
     expect(app.updateUser).toHaveBeenCalledTimes(1);
+    expect(tokenAtReload).toBe(TOKEN);
 
-    const afterLogin = backend.sent.slice(backend.names().indexOf('clientPortalLogin') + 1);
-    const reload = afterLogin.find((operation) => operation.operationName === 'clientPortalCurrentUser');
-    expect(reload?.storedToken).toBe(TOKEN);
+    const afterLogin = backend.names().slice(backend.names().indexOf('clientPortalLogin') + 1);
+    expect(afterLogin).not.toContain('clientPortalCurrentUser');
   });
 
   it.each<[string, Answer, string]>([

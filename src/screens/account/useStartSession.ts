@@ -1,7 +1,6 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { clientPortal, type LoginResult } from '@/api/clientPortal';
+import type { LoginResult } from '@/api/clientPortal';
 import { useApp } from '@/app/AppProvider';
 import { useAppNavigation } from '@/app/navigationTypes';
 import { rememberedLogin } from '@/lib/rememberedLogin';
@@ -24,7 +23,6 @@ export class NoTokenError extends Error {
  * and leave only the main tabs on the stack.
  */
 export function useStartSession() {
-  const client = useApolloClient();
   const navigation = useAppNavigation();
   const { updateUser } = useApp();
 
@@ -38,10 +36,9 @@ export function useStartSession() {
           .write(remember)
           .catch((error: unknown) => console.log('remembered log-in write Error', describeError(error)));
       }
-      // Asked for only now that the new token is stored, so the answer is the new user's.
-      client
-        .refetchQueries({ include: [clientPortal.currentUser] })
-        .catch((error: unknown) => console.log('current user refetch Error', describeError(error)));
+      // Only now that the new token is stored, so the answer is the new user's. The session
+      // context's refetch is the one request for the current user: asking the client to refetch
+      // the same query as well would send it twice.
       updateUser();
       // Keep the stack's own state and its "Main" route: the browser's history then sees
       // entries removed and steps back over them, instead of keeping them behind the tabs.
@@ -49,6 +46,6 @@ export function useStartSession() {
       const main = state.routes.find((route) => route.name === 'Main');
       navigation.reset(main ? { ...state, index: 0, routes: [main] } : { index: 0, routes: [{ name: 'Main' }] });
     },
-    [client, navigation, updateUser],
+    [navigation, updateUser],
   );
 }

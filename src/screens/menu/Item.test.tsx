@@ -25,6 +25,22 @@ describe('Item', () => {
     expect(screen.getByRole('button', { name: 'Сагсанд нэмэх' })).toBeTruthy();
   });
 
+  it('offers the toggle to a screen reader on the card itself', async () => {
+    const { store } = await renderWithProviders(<Item item={burger} />);
+    const card = screen.getByTestId('product-card');
+    const perform = (actionName: string) =>
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } });
+
+    expect(card.props.accessibilityActions).toEqual([{ name: 'toggle', label: 'Сагсанд нэмэх' }]);
+    await perform('toggle');
+    expect(cartOf(store)).toEqual([{ ...burger, count: 1 }]);
+    expect(screen.getByTestId('product-card').props.accessibilityActions[0].label).toBe(
+      'Сагснаас хасах',
+    );
+    await perform('toggle');
+    expect(cartOf(store)).toEqual([]);
+  });
+
   it('takes a line of three out whole', async () => {
     const { store } = await renderWithProviders(<Item item={burger} />, {
       cart: [{ ...burger, count: 3 }, tea],

@@ -42,12 +42,19 @@ export const Item = memo(function Item({ item }: Props) {
     if (inCart) dispatch(removeProduct({ product: item }));
     else dispatch(addProduct({ product: item, count: 1 }));
   };
+  const toggleLabel = inCart ? 'Сагснаас хасах' : 'Сагсанд нэмэх';
 
   return (
     <Pressable
       testID="product-card"
       accessibilityRole="button"
       accessibilityLabel={item.name ?? undefined}
+      // A screen reader reads the card as one element and cannot reach the button inside it,
+      // so the card offers the cart toggle as an action of its own.
+      accessibilityActions={[{ name: 'toggle', label: toggleLabel }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'toggle') toggle();
+      }}
       onPress={open}
       style={styles.card}
     >
@@ -78,7 +85,7 @@ export const Item = memo(function Item({ item }: Props) {
           {`${item.unitPrice ?? ''}₮`}
         </TextView>
         <Button
-          accessibilityLabel={inCart ? 'Сагснаас хасах' : 'Сагсанд нэмэх'}
+          accessibilityLabel={toggleLabel}
           onPress={toggle}
           style={[styles.toggle, inCart ? styles.toggleOn : styles.toggleOff]}
         >

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { IMAGE_PREFIX } from '@/api/files';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -144,6 +145,19 @@ describe('ProductDetail', () => {
       /^<meta name="viewport" content="width=device-width, initial-scale=1.0">/,
     );
     expect(page.props.source.html).toMatch(/<\/style>$/);
+
+    // Only a tapped web link leaves, and it leaves for the browser.
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const decide = page.props.onShouldStartLoadWithRequest;
+    expect(decide({ url: 'about:blank', isTopFrame: true })).toBe(true);
+    expect(decide({ url: 'tel:77117711', isTopFrame: true })).toBe(false);
+    expect(decide({ url: 'https://kelmora.mn/', isTopFrame: true })).toBe(false);
+    expect(openURL.mock.calls).toEqual([['https://kelmora.mn/']]);
+
+    // A quantity tap leaves the page alone: a new source would load it again.
+    const { source } = page.props;
+    await fireEvent.press(screen.getByRole('button', { name: 'Нэмэх' }));
+    expect(screen.getByTestId('webview').props.source).toBe(source);
   });
 
   it('keeps a product and a quantity per copy on the stack', async () => {

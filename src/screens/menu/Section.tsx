@@ -24,7 +24,7 @@ export function Section({ data, title }: Props) {
   return (
     <View style={s.mt20} testID="home-section">
       <View style={[s.rowSpaceBetween, s.ph10]}>
-        <TextView bold xlarge color={colors.blackWhite}>
+        <TextView bold large color={colors.blackWhite}>
           {title}
         </TextView>
         <Pressable
