@@ -8,6 +8,7 @@ import { Clock, hashPassword, LoginLimiter, loadSecrets, Tokens } from './auth.t
 import { Store } from './db.ts';
 import { imageRoute, readFileRoute } from './files.ts';
 import { createGraphQLRoute } from './graphqlRoute.ts';
+import { invoicePageRoute } from './invoicePage.ts';
 import { sendJson, sendText, type Route } from './http.ts';
 import { initialRuntime, Journal, type Logger, type Services } from './runtime.ts';
 import { startScheduler } from './scheduler.ts';
@@ -112,7 +113,15 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
     sendJson(response, 404, { error: `No such endpoint: ${url.pathname}` });
     return true;
   };
-  const routes: Route[] = [createGraphQLRoute(services), readFileRoute, imageRoute, testControlRoute, apiNotFound, webRoute];
+  const routes: Route[] = [
+    createGraphQLRoute(services),
+    readFileRoute,
+    imageRoute,
+    invoicePageRoute,
+    testControlRoute,
+    apiNotFound,
+    webRoute,
+  ];
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const started = performance.now();

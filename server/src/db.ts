@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 // values bound as parameters. Rows leave this module as camelCase records.
 
 /** Bump when the tables change: an older database file is then rebuilt from the seed. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -153,10 +153,160 @@ CREATE TABLE IF NOT EXISTS tags (
   related_ids TEXT NOT NULL DEFAULT '[]',
   created_at TEXT NOT NULL
 );
+
+-- Organisations by tax registration number, for the e-receipt lookup.
+CREATE TABLE IF NOT EXISTS organisations (
+  register_number TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  _id TEXT PRIMARY KEY,
+  number TEXT NOT NULL UNIQUE,
+  customer_id TEXT NOT NULL REFERENCES customers(_id),
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  branch_id TEXT,
+  delivery_info TEXT NOT NULL DEFAULT 'null',
+  total_amount REAL NOT NULL CHECK (total_amount >= 0),
+  bill_type TEXT,
+  register_number TEXT,
+  bill_id TEXT,
+  put_responses TEXT NOT NULL DEFAULT '[]',
+  paid_date TEXT,
+  created_at TEXT NOT NULL,
+  modified_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_customer ON orders (customer_id, created_at);
+
+CREATE TABLE IF NOT EXISTS order_items (
+  _id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(_id),
+  product_id TEXT NOT NULL REFERENCES products(_id),
+  product_name TEXT NOT NULL,
+  count REAL NOT NULL CHECK (count > 0),
+  unit_price REAL NOT NULL CHECK (unit_price >= 0),
+  is_package INTEGER NOT NULL DEFAULT 0,
+  is_take INTEGER NOT NULL DEFAULT 1,
+  sort_order INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items (order_id, sort_order);
+
+CREATE TABLE IF NOT EXISTS invoices (
+  _id TEXT PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  content_type_id TEXT NOT NULL,
+  customer_id TEXT NOT NULL REFERENCES customers(_id),
+  amount REAL NOT NULL CHECK (amount >= 0),
+  status TEXT NOT NULL,
+  description TEXT,
+  payment_ids TEXT NOT NULL DEFAULT '[]',
+  data TEXT NOT NULL DEFAULT 'null',
+  -- Random per invoice, printed in its page: the test payment must come from that page.
+  page_token TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  paid_at TEXT
+);
+CREATE INDEX IF NOT EXISTS invoices_by_content ON invoices (content_type, content_type_id, created_at);
+
+-- Order cards of the kind "deal"; one per settled order.
+CREATE TABLE IF NOT EXISTS deals (
+  _id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  order_id TEXT NOT NULL UNIQUE REFERENCES orders(_id),
+  customer_id TEXT NOT NULL REFERENCES customers(_id),
+  branch_id TEXT,
+  stage_id TEXT NOT NULL,
+  -- How many status steps are reached, and when the last one was.
+  step INTEGER NOT NULL,
+  step_at TEXT NOT NULL,
+  products TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  custom_fields_data TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  close_date TEXT,
+  created_at TEXT NOT NULL,
+  modified_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS deals_by_customer ON deals (customer_id, start_date);
+CREATE INDEX IF NOT EXISTS deals_by_progress ON deals (step, step_at);
+
+CREATE TABLE IF NOT EXISTS segments (
+  _id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT,
+  sub_segments TEXT NOT NULL DEFAULT '[]'
+);
+
+-- Counters the backend keeps in a customer's custom fields (missions measure them).
+CREATE TABLE IF NOT EXISTS customer_counters (
+  field_id TEXT PRIMARY KEY,
+  text TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('orders', 'amount', 'product')),
+  product_id TEXT REFERENCES products(_id),
+  sort_order INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS voucher_campaigns (
+  _id TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  description TEXT,
+  voucher_type TEXT NOT NULL,
+  bonus_product_id TEXT REFERENCES products(_id),
+  bonus_count REAL,
+  buy_score REAL,
+  coupon TEXT,
+  discount_percent REAL,
+  lottery_count REAL,
+  attachment_key TEXT,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS vouchers (
+  _id TEXT PRIMARY KEY,
+  campaign_id TEXT NOT NULL REFERENCES voucher_campaigns(_id),
+  owner_type TEXT NOT NULL,
+  owner_id TEXT NOT NULL,
+  status TEXT NOT NULL,
+  bonus_info TEXT NOT NULL DEFAULT 'null',
+  created_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE INDEX IF NOT EXISTS vouchers_by_owner ON vouchers (owner_type, owner_id, created_at);
+
+CREATE TABLE IF NOT EXISTS assignment_campaigns (
+  _id TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  search_text TEXT NOT NULL,
+  description TEXT,
+  attachment_key TEXT,
+  status TEXT NOT NULL,
+  segment_ids TEXT NOT NULL DEFAULT '[]',
+  voucher_campaign_id TEXT REFERENCES voucher_campaigns(_id),
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  finish_date_of_use TEXT,
+  created_at TEXT NOT NULL,
+  modified_at TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
 `;
 
 // Dropped in this order on a reset (children before parents).
 const TABLES = [
+  'vouchers',
+  'assignment_campaigns',
+  'voucher_campaigns',
+  'customer_counters',
+  'segments',
+  'deals',
+  'invoices',
+  'order_items',
+  'orders',
+  'organisations',
   'product_reviews',
   'category_products',
   'products',
@@ -622,6 +772,415 @@ function tagFromRow(row: TagRow): TagRecord {
     relatedIds: parseJson<string[]>(row.related_ids, []),
     createdAt: row.created_at,
   };
+}
+
+// --- orders, invoices, cards and loyalty ---
+
+export type OrderRecord = {
+  _id: string;
+  number: string;
+  customerId: string;
+  type: string;
+  status: string;
+  branchId: string | null;
+  deliveryInfo: Json;
+  totalAmount: number;
+  billType: string | null;
+  registerNumber: string | null;
+  billId: string | null;
+  putResponses: Json;
+  paidDate: string | null;
+  createdAt: string;
+  modifiedAt: string;
+};
+
+type OrderRow = {
+  _id: string;
+  number: string;
+  customer_id: string;
+  type: string;
+  status: string;
+  branch_id: string | null;
+  delivery_info: string;
+  total_amount: number;
+  bill_type: string | null;
+  register_number: string | null;
+  bill_id: string | null;
+  put_responses: string;
+  paid_date: string | null;
+  created_at: string;
+  modified_at: string;
+};
+
+function orderFromRow(row: OrderRow): OrderRecord {
+  return {
+    _id: row._id,
+    number: row.number,
+    customerId: row.customer_id,
+    type: row.type,
+    status: row.status,
+    branchId: row.branch_id,
+    deliveryInfo: parseJson<Json>(row.delivery_info, null),
+    totalAmount: row.total_amount,
+    billType: row.bill_type,
+    registerNumber: row.register_number,
+    billId: row.bill_id,
+    putResponses: parseJson<Json>(row.put_responses, []),
+    paidDate: row.paid_date,
+    createdAt: row.created_at,
+    modifiedAt: row.modified_at,
+  };
+}
+
+export type OrderItemRecord = {
+  _id: string;
+  orderId: string;
+  productId: string;
+  productName: string;
+  count: number;
+  unitPrice: number;
+  isPackage: boolean;
+  isTake: boolean;
+  sortOrder: number;
+  createdAt: string;
+};
+
+type OrderItemRow = {
+  _id: string;
+  order_id: string;
+  product_id: string;
+  product_name: string;
+  count: number;
+  unit_price: number;
+  is_package: number;
+  is_take: number;
+  sort_order: number;
+  created_at: string;
+};
+
+function orderItemFromRow(row: OrderItemRow): OrderItemRecord {
+  return {
+    _id: row._id,
+    orderId: row.order_id,
+    productId: row.product_id,
+    productName: row.product_name,
+    count: row.count,
+    unitPrice: row.unit_price,
+    isPackage: bool(row.is_package),
+    isTake: bool(row.is_take),
+    sortOrder: row.sort_order,
+    createdAt: row.created_at,
+  };
+}
+
+/** What a settle writes on the order. */
+export type OrderPayment = {
+  status: string;
+  billType: string;
+  registerNumber: string | null;
+  billId: string;
+  putResponses: Json;
+  paidDate: string;
+};
+
+export type InvoiceRecord = {
+  _id: string;
+  contentType: string;
+  contentTypeId: string;
+  customerId: string;
+  amount: number;
+  status: string;
+  description: string | null;
+  paymentIds: string[];
+  data: Json;
+  pageToken: string;
+  createdAt: string;
+  paidAt: string | null;
+};
+
+type InvoiceRow = {
+  _id: string;
+  content_type: string;
+  content_type_id: string;
+  customer_id: string;
+  amount: number;
+  status: string;
+  description: string | null;
+  payment_ids: string;
+  data: string;
+  page_token: string;
+  created_at: string;
+  paid_at: string | null;
+};
+
+function invoiceFromRow(row: InvoiceRow): InvoiceRecord {
+  return {
+    _id: row._id,
+    contentType: row.content_type,
+    contentTypeId: row.content_type_id,
+    customerId: row.customer_id,
+    amount: row.amount,
+    status: row.status,
+    description: row.description,
+    paymentIds: parseJson<string[]>(row.payment_ids, []),
+    data: parseJson<Json>(row.data, null),
+    pageToken: row.page_token,
+    createdAt: row.created_at,
+    paidAt: row.paid_at,
+  };
+}
+
+export type DealRecord = {
+  _id: string;
+  name: string;
+  orderId: string;
+  customerId: string;
+  branchId: string | null;
+  stageId: string;
+  step: number;
+  stepAt: string;
+  products: Json;
+  amount: Json;
+  customFieldsData: Json;
+  startDate: string;
+  closeDate: string | null;
+  createdAt: string;
+  modifiedAt: string;
+};
+
+type DealRow = {
+  _id: string;
+  name: string;
+  order_id: string;
+  customer_id: string;
+  branch_id: string | null;
+  stage_id: string;
+  step: number;
+  step_at: string;
+  products: string;
+  amount: string;
+  custom_fields_data: string;
+  start_date: string;
+  close_date: string | null;
+  created_at: string;
+  modified_at: string;
+};
+
+function dealFromRow(row: DealRow): DealRecord {
+  return {
+    _id: row._id,
+    name: row.name,
+    orderId: row.order_id,
+    customerId: row.customer_id,
+    branchId: row.branch_id,
+    stageId: row.stage_id,
+    step: row.step,
+    stepAt: row.step_at,
+    products: parseJson<Json>(row.products, []),
+    amount: parseJson<Json>(row.amount, {}),
+    customFieldsData: parseJson<Json>(row.custom_fields_data, []),
+    startDate: row.start_date,
+    closeDate: row.close_date,
+    createdAt: row.created_at,
+    modifiedAt: row.modified_at,
+  };
+}
+
+export type DealFilter = {
+  customerId: string;
+  ids?: string[];
+  stageId?: string;
+  search?: string;
+  limit: number;
+  offset: number;
+};
+
+/** One condition of a segment, as the loyalty screens read it. */
+export type SegmentCondition = {
+  type: string;
+  propertyType: string;
+  propertyName: string;
+  propertyOperator: string;
+  propertyValue: string;
+};
+
+export type SubSegment = { _id: string; name: string; conditions: SegmentCondition[] };
+
+export type SegmentRecord = { _id: string; name: string; description: string | null; subSegments: SubSegment[] };
+
+export type CounterKind = 'orders' | 'amount' | 'product';
+
+export type CounterRecord = { fieldId: string; text: string; kind: CounterKind; productId: string | null; sortOrder: number };
+
+export type VoucherCampaignRecord = {
+  _id: string;
+  title: string;
+  description: string | null;
+  voucherType: string;
+  bonusProductId: string | null;
+  bonusCount: number | null;
+  buyScore: number | null;
+  coupon: string | null;
+  discountPercent: number | null;
+  lotteryCount: number | null;
+  attachmentKey: string | null;
+  startDate: string;
+  endDate: string;
+  createdAt: string;
+};
+
+type VoucherCampaignRow = {
+  _id: string;
+  title: string;
+  description: string | null;
+  voucher_type: string;
+  bonus_product_id: string | null;
+  bonus_count: number | null;
+  buy_score: number | null;
+  coupon: string | null;
+  discount_percent: number | null;
+  lottery_count: number | null;
+  attachment_key: string | null;
+  start_date: string;
+  end_date: string;
+  created_at: string;
+};
+
+function voucherCampaignFromRow(row: VoucherCampaignRow): VoucherCampaignRecord {
+  return {
+    _id: row._id,
+    title: row.title,
+    description: row.description,
+    voucherType: row.voucher_type,
+    bonusProductId: row.bonus_product_id,
+    bonusCount: row.bonus_count,
+    buyScore: row.buy_score,
+    coupon: row.coupon,
+    discountPercent: row.discount_percent,
+    lotteryCount: row.lottery_count,
+    attachmentKey: row.attachment_key,
+    startDate: row.start_date,
+    endDate: row.end_date,
+    createdAt: row.created_at,
+  };
+}
+
+export type VoucherRecord = {
+  _id: string;
+  campaignId: string;
+  ownerType: string;
+  ownerId: string;
+  status: string;
+  bonusInfo: Json;
+  createdAt: string;
+  usedAt: string | null;
+};
+
+type VoucherRow = {
+  _id: string;
+  campaign_id: string;
+  owner_type: string;
+  owner_id: string;
+  status: string;
+  bonus_info: string;
+  created_at: string;
+  used_at: string | null;
+};
+
+function voucherFromRow(row: VoucherRow): VoucherRecord {
+  return {
+    _id: row._id,
+    campaignId: row.campaign_id,
+    ownerType: row.owner_type,
+    ownerId: row.owner_id,
+    status: row.status,
+    bonusInfo: parseJson<Json>(row.bonus_info, null),
+    createdAt: row.created_at,
+    usedAt: row.used_at,
+  };
+}
+
+export type VoucherFilter = {
+  ownerType: string;
+  ownerId: string;
+  campaignId?: string;
+  status?: string;
+  descending: boolean;
+  limit: number;
+  offset: number;
+};
+
+export type AssignmentCampaignRecord = {
+  _id: string;
+  title: string;
+  description: string | null;
+  attachmentKey: string | null;
+  status: string;
+  segmentIds: string[];
+  voucherCampaignId: string | null;
+  startDate: string;
+  endDate: string;
+  finishDateOfUse: string | null;
+  createdAt: string;
+  modifiedAt: string;
+  sortOrder: number;
+};
+
+type AssignmentCampaignRow = {
+  _id: string;
+  title: string;
+  description: string | null;
+  attachment_key: string | null;
+  status: string;
+  segment_ids: string;
+  voucher_campaign_id: string | null;
+  start_date: string;
+  end_date: string;
+  finish_date_of_use: string | null;
+  created_at: string;
+  modified_at: string;
+  sort_order: number;
+};
+
+function assignmentCampaignFromRow(row: AssignmentCampaignRow): AssignmentCampaignRecord {
+  return {
+    _id: row._id,
+    title: row.title,
+    description: row.description,
+    attachmentKey: row.attachment_key,
+    status: row.status,
+    segmentIds: parseJson<string[]>(row.segment_ids, []),
+    voucherCampaignId: row.voucher_campaign_id,
+    startDate: row.start_date,
+    endDate: row.end_date,
+    finishDateOfUse: row.finish_date_of_use,
+    createdAt: row.created_at,
+    modifiedAt: row.modified_at,
+    sortOrder: row.sort_order,
+  };
+}
+
+export type AssignmentCampaignFilter = {
+  ids?: string[];
+  /** Already folded with `fold`. */
+  search?: string;
+  status?: string;
+  sortField?: 'createdAt' | 'startDate' | 'endDate' | 'title';
+  descending: boolean;
+  limit: number;
+  offset: number;
+};
+
+// ORDER BY of missions, picked from this table, never built from the request.
+const CAMPAIGN_SORT_COLUMNS = {
+  createdAt: 'created_at',
+  startDate: 'start_date',
+  endDate: 'end_date',
+  title: 'title',
+} as const;
+
+export function isCampaignSortField(value: string): value is keyof typeof CAMPAIGN_SORT_COLUMNS {
+  return Object.prototype.hasOwnProperty.call(CAMPAIGN_SORT_COLUMNS, value);
 }
 
 export type BranchRecord = Record<string, Json> & { _id: string };
@@ -1126,5 +1685,415 @@ export class Store {
        ORDER BY order_key, _id`,
     ).all({ type: filter.type ?? null, parentId: filter.parentId ?? null }) as TagRow[];
     return rows.map(tagFromRow);
+  }
+
+  // --- organisations ---
+
+  insertOrganisation(organisation: { registerNumber: string; name: string }): void {
+    this.stmt('INSERT INTO organisations (register_number, name) VALUES (?, ?)').run(
+      organisation.registerNumber,
+      organisation.name,
+    );
+  }
+
+  findOrganisation(registerNumber: string): { registerNumber: string; name: string } | null {
+    const row = this.stmt('SELECT register_number, name FROM organisations WHERE register_number = ?').get(
+      registerNumber,
+    ) as { register_number: string; name: string } | undefined;
+    return row ? { registerNumber: row.register_number, name: row.name } : null;
+  }
+
+  // --- orders ---
+
+  /** The next order number: a sequence kept in meta, six digits at least. */
+  nextOrderNumber(): string {
+    const next = Number(this.getMeta('orderSequence') ?? '0') + 1;
+    this.setMeta('orderSequence', String(next));
+    return String(next).padStart(6, '0');
+  }
+
+  insertOrder(order: Omit<OrderRecord, 'billType' | 'registerNumber' | 'billId' | 'putResponses' | 'paidDate'>): void {
+    this.stmt(
+      `INSERT INTO orders (_id, number, customer_id, type, status, branch_id, delivery_info, total_amount,
+         created_at, modified_at)
+       VALUES (@id, @number, @customerId, @type, @status, @branchId, @deliveryInfo, @totalAmount, @createdAt, @modifiedAt)`,
+    ).run({
+      id: order._id,
+      number: order.number,
+      customerId: order.customerId,
+      type: order.type,
+      status: order.status,
+      branchId: order.branchId,
+      deliveryInfo: JSON.stringify(order.deliveryInfo ?? null),
+      totalAmount: order.totalAmount,
+      createdAt: order.createdAt,
+      modifiedAt: order.modifiedAt,
+    });
+  }
+
+  findOrder(id: string): OrderRecord | null {
+    const row = this.stmt('SELECT * FROM orders WHERE _id = ?').get(id) as OrderRow | undefined;
+    return row ? orderFromRow(row) : null;
+  }
+
+  updateOrder(
+    id: string,
+    patch: { type: string; branchId: string | null; deliveryInfo: Json; totalAmount: number },
+    modifiedAt: string,
+  ): void {
+    this.stmt(
+      `UPDATE orders SET type = @type, branch_id = @branchId, delivery_info = @deliveryInfo,
+         total_amount = @totalAmount, modified_at = @modifiedAt WHERE _id = @id`,
+    ).run({
+      id,
+      type: patch.type,
+      branchId: patch.branchId,
+      deliveryInfo: JSON.stringify(patch.deliveryInfo ?? null),
+      totalAmount: patch.totalAmount,
+      modifiedAt,
+    });
+  }
+
+  markOrderPaid(id: string, payment: OrderPayment): void {
+    this.stmt(
+      `UPDATE orders SET status = @status, bill_type = @billType, register_number = @registerNumber,
+         bill_id = @billId, put_responses = @putResponses, paid_date = @paidDate, modified_at = @paidDate
+       WHERE _id = @id`,
+    ).run({
+      id,
+      status: payment.status,
+      billType: payment.billType,
+      registerNumber: payment.registerNumber,
+      billId: payment.billId,
+      putResponses: JSON.stringify(payment.putResponses),
+      paidDate: payment.paidDate,
+    });
+  }
+
+  listOrderItems(orderId: string): OrderItemRecord[] {
+    const rows = this.stmt('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort_order, _id').all(
+      orderId,
+    ) as OrderItemRow[];
+    return rows.map(orderItemFromRow);
+  }
+
+  /** Replaces the lines of an order with these, in their order. */
+  replaceOrderItems(orderId: string, items: readonly Omit<OrderItemRecord, 'orderId' | 'sortOrder'>[]): void {
+    this.stmt('DELETE FROM order_items WHERE order_id = ?').run(orderId);
+    const insert = this.stmt(
+      `INSERT INTO order_items (_id, order_id, product_id, product_name, count, unit_price, is_package, is_take,
+         sort_order, created_at)
+       VALUES (@id, @orderId, @productId, @productName, @count, @unitPrice, @isPackage, @isTake, @sortOrder, @createdAt)`,
+    );
+    items.forEach((item, index) =>
+      insert.run({
+        id: item._id,
+        orderId,
+        productId: item.productId,
+        productName: item.productName,
+        count: item.count,
+        unitPrice: item.unitPrice,
+        isPackage: item.isPackage ? 1 : 0,
+        isTake: item.isTake ? 1 : 0,
+        sortOrder: index,
+        createdAt: item.createdAt,
+      }),
+    );
+  }
+
+  // --- invoices ---
+
+  insertInvoice(invoice: InvoiceRecord): void {
+    this.stmt(
+      `INSERT INTO invoices (_id, content_type, content_type_id, customer_id, amount, status, description,
+         payment_ids, data, page_token, created_at, paid_at)
+       VALUES (@id, @contentType, @contentTypeId, @customerId, @amount, @status, @description, @paymentIds,
+         @data, @pageToken, @createdAt, @paidAt)`,
+    ).run({
+      id: invoice._id,
+      contentType: invoice.contentType,
+      contentTypeId: invoice.contentTypeId,
+      customerId: invoice.customerId,
+      amount: invoice.amount,
+      status: invoice.status,
+      description: invoice.description,
+      paymentIds: JSON.stringify(invoice.paymentIds),
+      data: JSON.stringify(invoice.data ?? null),
+      pageToken: invoice.pageToken,
+      createdAt: invoice.createdAt,
+      paidAt: invoice.paidAt,
+    });
+  }
+
+  findInvoice(id: string): InvoiceRecord | null {
+    const row = this.stmt('SELECT * FROM invoices WHERE _id = ?').get(id) as InvoiceRow | undefined;
+    return row ? invoiceFromRow(row) : null;
+  }
+
+  listInvoices(contentType: string, contentTypeId: string): InvoiceRecord[] {
+    const rows = this.stmt(
+      'SELECT * FROM invoices WHERE content_type = ? AND content_type_id = ? ORDER BY created_at, _id',
+    ).all(contentType, contentTypeId) as InvoiceRow[];
+    return rows.map(invoiceFromRow);
+  }
+
+  /** Marks a pending invoice paid; answers whether it was pending. */
+  markInvoicePaid(id: string, paidAt: string): boolean {
+    return (
+      this.stmt("UPDATE invoices SET status = 'paid', paid_at = ? WHERE _id = ? AND status = 'pending'").run(paidAt, id)
+        .changes === 1
+    );
+  }
+
+  // --- order cards ---
+
+  insertDeal(deal: DealRecord): void {
+    this.stmt(
+      `INSERT INTO deals (_id, name, order_id, customer_id, branch_id, stage_id, step, step_at, products, amount,
+         custom_fields_data, start_date, close_date, created_at, modified_at)
+       VALUES (@id, @name, @orderId, @customerId, @branchId, @stageId, @step, @stepAt, @products, @amount,
+         @customFieldsData, @startDate, @closeDate, @createdAt, @modifiedAt)`,
+    ).run({
+      id: deal._id,
+      name: deal.name,
+      orderId: deal.orderId,
+      customerId: deal.customerId,
+      branchId: deal.branchId,
+      stageId: deal.stageId,
+      step: deal.step,
+      stepAt: deal.stepAt,
+      products: JSON.stringify(deal.products),
+      amount: JSON.stringify(deal.amount),
+      customFieldsData: JSON.stringify(deal.customFieldsData),
+      startDate: deal.startDate,
+      closeDate: deal.closeDate,
+      createdAt: deal.createdAt,
+      modifiedAt: deal.modifiedAt,
+    });
+  }
+
+  findDeal(id: string): DealRecord | null {
+    const row = this.stmt('SELECT * FROM deals WHERE _id = ?').get(id) as DealRow | undefined;
+    return row ? dealFromRow(row) : null;
+  }
+
+  findDealOfOrder(orderId: string): DealRecord | null {
+    const row = this.stmt('SELECT * FROM deals WHERE order_id = ?').get(orderId) as DealRow | undefined;
+    return row ? dealFromRow(row) : null;
+  }
+
+  /** A customer's cards, newest first. */
+  listDeals(filter: DealFilter): DealRecord[] {
+    const rows = this.stmt(
+      `SELECT * FROM deals
+       WHERE customer_id = @customerId
+         AND (@ids IS NULL OR _id IN (SELECT value FROM json_each(@ids)))
+         AND (@stageId IS NULL OR stage_id = @stageId)
+         AND (@search IS NULL OR instr(name, @search) > 0)
+       ORDER BY start_date DESC, _id
+       LIMIT @limit OFFSET @offset`,
+    ).all({
+      customerId: filter.customerId,
+      ids: filter.ids ? JSON.stringify(filter.ids) : null,
+      stageId: filter.stageId ?? null,
+      search: filter.search ?? null,
+      limit: filter.limit,
+      offset: filter.offset,
+    }) as DealRow[];
+    return rows.map(dealFromRow);
+  }
+
+  /** Unfinished cards whose last step was reached at or before `before` (ISO time), oldest first. */
+  listDealsDue(lastStep: number, before: string): DealRecord[] {
+    const rows = this.stmt('SELECT * FROM deals WHERE step < ? AND step_at <= ? ORDER BY step_at, _id').all(
+      lastStep,
+      before,
+    ) as DealRow[];
+    return rows.map(dealFromRow);
+  }
+
+  updateDealProgress(
+    id: string,
+    progress: { stageId: string; step: number; stepAt: string; customFieldsData: Json; closeDate: string | null },
+  ): void {
+    this.stmt(
+      `UPDATE deals SET stage_id = @stageId, step = @step, step_at = @stepAt, custom_fields_data = @customFieldsData,
+         close_date = @closeDate, modified_at = @stepAt WHERE _id = @id`,
+    ).run({
+      id,
+      stageId: progress.stageId,
+      step: progress.step,
+      stepAt: progress.stepAt,
+      customFieldsData: JSON.stringify(progress.customFieldsData),
+      closeDate: progress.closeDate,
+    });
+  }
+
+  // --- loyalty ---
+
+  insertSegment(segment: SegmentRecord): void {
+    this.stmt('INSERT INTO segments (_id, name, description, sub_segments) VALUES (?, ?, ?, ?)').run(
+      segment._id,
+      segment.name,
+      segment.description,
+      JSON.stringify(segment.subSegments),
+    );
+  }
+
+  findSegment(id: string): SegmentRecord | null {
+    const row = this.stmt('SELECT * FROM segments WHERE _id = ?').get(id) as
+      | { _id: string; name: string; description: string | null; sub_segments: string }
+      | undefined;
+    return row
+      ? { _id: row._id, name: row.name, description: row.description, subSegments: parseJson(row.sub_segments, []) }
+      : null;
+  }
+
+  findSegments(ids: readonly string[]): SegmentRecord[] {
+    return ids.flatMap((id) => this.findSegment(id) ?? []);
+  }
+
+  insertCounter(counter: CounterRecord): void {
+    this.stmt('INSERT INTO customer_counters (field_id, text, kind, product_id, sort_order) VALUES (?, ?, ?, ?, ?)').run(
+      counter.fieldId,
+      counter.text,
+      counter.kind,
+      counter.productId,
+      counter.sortOrder,
+    );
+  }
+
+  listCounters(): CounterRecord[] {
+    const rows = this.stmt('SELECT * FROM customer_counters ORDER BY sort_order, field_id').all() as {
+      field_id: string;
+      text: string;
+      kind: CounterKind;
+      product_id: string | null;
+      sort_order: number;
+    }[];
+    return rows.map((row) => ({
+      fieldId: row.field_id,
+      text: row.text,
+      kind: row.kind,
+      productId: row.product_id,
+      sortOrder: row.sort_order,
+    }));
+  }
+
+  insertVoucherCampaign(campaign: VoucherCampaignRecord): void {
+    this.stmt(
+      `INSERT INTO voucher_campaigns (_id, title, description, voucher_type, bonus_product_id, bonus_count, buy_score,
+         coupon, discount_percent, lottery_count, attachment_key, start_date, end_date, created_at)
+       VALUES (@id, @title, @description, @voucherType, @bonusProductId, @bonusCount, @buyScore, @coupon,
+         @discountPercent, @lotteryCount, @attachmentKey, @startDate, @endDate, @createdAt)`,
+    ).run({
+      id: campaign._id,
+      title: campaign.title,
+      description: campaign.description,
+      voucherType: campaign.voucherType,
+      bonusProductId: campaign.bonusProductId,
+      bonusCount: campaign.bonusCount,
+      buyScore: campaign.buyScore,
+      coupon: campaign.coupon,
+      discountPercent: campaign.discountPercent,
+      lotteryCount: campaign.lotteryCount,
+      attachmentKey: campaign.attachmentKey,
+      startDate: campaign.startDate,
+      endDate: campaign.endDate,
+      createdAt: campaign.createdAt,
+    });
+  }
+
+  findVoucherCampaign(id: string): VoucherCampaignRecord | null {
+    const row = this.stmt('SELECT * FROM voucher_campaigns WHERE _id = ?').get(id) as VoucherCampaignRow | undefined;
+    return row ? voucherCampaignFromRow(row) : null;
+  }
+
+  insertVoucher(voucher: VoucherRecord): void {
+    this.stmt(
+      `INSERT INTO vouchers (_id, campaign_id, owner_type, owner_id, status, bonus_info, created_at, used_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      voucher._id,
+      voucher.campaignId,
+      voucher.ownerType,
+      voucher.ownerId,
+      voucher.status,
+      JSON.stringify(voucher.bonusInfo ?? null),
+      voucher.createdAt,
+      voucher.usedAt,
+    );
+  }
+
+  /** A page of an owner's vouchers and the count of all that match. */
+  listVouchers(filter: VoucherFilter): { list: VoucherRecord[]; totalCount: number } {
+    const where = `owner_type = @ownerType AND owner_id = @ownerId
+      AND (@campaignId IS NULL OR campaign_id = @campaignId) AND (@status IS NULL OR status = @status)`;
+    const values = {
+      ownerType: filter.ownerType,
+      ownerId: filter.ownerId,
+      campaignId: filter.campaignId ?? null,
+      status: filter.status ?? null,
+    };
+    const direction = filter.descending ? 'DESC' : 'ASC';
+    const rows = this.stmt(
+      `SELECT * FROM vouchers WHERE ${where} ORDER BY created_at ${direction}, _id LIMIT @limit OFFSET @offset`,
+    ).all({ ...values, limit: filter.limit, offset: filter.offset }) as VoucherRow[];
+    const count = this.stmt(`SELECT count(*) AS n FROM vouchers WHERE ${where}`).get(values) as { n: number };
+    return { list: rows.map(voucherFromRow), totalCount: count.n };
+  }
+
+  insertAssignmentCampaign(campaign: AssignmentCampaignRecord): void {
+    this.stmt(
+      `INSERT INTO assignment_campaigns (_id, title, search_text, description, attachment_key, status, segment_ids,
+         voucher_campaign_id, start_date, end_date, finish_date_of_use, created_at, modified_at, sort_order)
+       VALUES (@id, @title, @searchText, @description, @attachmentKey, @status, @segmentIds, @voucherCampaignId, @startDate,
+         @endDate, @finishDateOfUse, @createdAt, @modifiedAt, @sortOrder)`,
+    ).run({
+      id: campaign._id,
+      title: campaign.title,
+      searchText: fold(campaign.title),
+      description: campaign.description,
+      attachmentKey: campaign.attachmentKey,
+      status: campaign.status,
+      segmentIds: JSON.stringify(campaign.segmentIds),
+      voucherCampaignId: campaign.voucherCampaignId,
+      startDate: campaign.startDate,
+      endDate: campaign.endDate,
+      finishDateOfUse: campaign.finishDateOfUse,
+      createdAt: campaign.createdAt,
+      modifiedAt: campaign.modifiedAt,
+      sortOrder: campaign.sortOrder,
+    });
+  }
+
+  listAssignmentCampaigns(filter: AssignmentCampaignFilter): AssignmentCampaignRecord[] {
+    const direction = filter.descending ? 'DESC' : 'ASC';
+    const order = filter.sortField
+      ? `${CAMPAIGN_SORT_COLUMNS[filter.sortField]} ${direction}, sort_order, _id`
+      : `sort_order ${direction}, _id`;
+    const rows = this.stmt(
+      `SELECT * FROM assignment_campaigns
+       WHERE (@ids IS NULL OR _id IN (SELECT value FROM json_each(@ids)))
+         AND (@search IS NULL OR instr(search_text, @search) > 0)
+         AND (@status IS NULL OR status = @status)
+       ORDER BY ${order}
+       LIMIT @limit OFFSET @offset`,
+    ).all({
+      ids: filter.ids ? JSON.stringify(filter.ids) : null,
+      search: filter.search ?? null,
+      status: filter.status ?? null,
+      limit: filter.limit,
+      offset: filter.offset,
+    }) as AssignmentCampaignRow[];
+    return rows.map(assignmentCampaignFromRow);
+  }
+
+  /** How many customers carry a tag. */
+  countTagged(tagId: string): number {
+    const row = this.stmt(
+      'SELECT count(*) AS n FROM customers WHERE EXISTS (SELECT 1 FROM json_each(customers.tag_ids) t WHERE t.value = ?)',
+    ).get(tagId) as { n: number };
+    return row.n;
   }
 }

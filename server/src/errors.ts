@@ -12,6 +12,7 @@ export type ErrorCode =
   | 'FORBIDDEN'
   | 'NOT_FOUND'
   | 'CONFLICT'
+  | 'PAYMENT_REQUIRED'
   | 'TOO_MANY_ATTEMPTS'
   | 'TOKEN_EXPIRED'
   | 'APP_TOKEN_INVALID'

@@ -1,3 +1,4 @@
+import { orderCardTask } from './cards.ts';
 import type { Services } from './runtime.ts';
 
 // Periodic work of the stand-in (on with SCHEDULER, off in tests). Each task runs on its
@@ -10,7 +11,7 @@ export type ScheduledTask = {
 };
 
 /** Periodic tasks of every area of the backend; new areas add theirs here. */
-export const SCHEDULED_TASKS: ScheduledTask[] = [];
+export const SCHEDULED_TASKS: ScheduledTask[] = [orderCardTask];
 
 export function startScheduler(services: Services, tasks: readonly ScheduledTask[] = SCHEDULED_TASKS): { stop(): void } {
   const timers = tasks.map((task) => {

@@ -1,28 +1,39 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Store } from './db.ts';
+import {
+  CLIENT_PORTAL_ID,
+  CUSTOMER_TAG_TYPE,
+  DELIVERY_FEE_PRODUCT_ID,
+  PACKAGE_PRODUCT_ID,
+  PAYMENT_IDS,
+  POS_CONFIG_ID,
+  SERVICE_CATEGORY_ID,
+  SPECIAL_MENU_CATEGORY_ID,
+  TIER_LADDER,
+  TIER_TAGS,
+  ORDER_CONTENT_TYPE,
+} from './constants.ts';
+import { createDealForOrder } from './cards.ts';
+import type { OrderItemRecord, Store } from './db.ts';
+import { type FieldEntry, raiseCounters, VOUCHER_STATUS } from './loyalty.ts';
+import { buildOrderLines, type ChosenLine, totalOf } from './orders.ts';
 import { seedId } from './ids.ts';
 import { drawPicture, type PictureKind } from './pictures.ts';
 
 // The stand-in's demo data: the same on every run, so tests and journeys can name it.
 
-export const CLIENT_PORTAL_ID = 'ALNEXSmHK560N2JiH';
-export const SPECIAL_MENU_CATEGORY_ID = '5AvdfHcFnJtjjEQjh';
-export const DELIVERY_FEE_PRODUCT_ID = 'HNy8snk3CB6nTrHx6';
-/** Packaging that the backend adds to orders; like the delivery fee it is in no visible category. */
-export const PACKAGE_PRODUCT_ID = seedId('product:package');
-export const SERVICE_CATEGORY_ID = seedId('category:service');
-export const POS_CONFIG_ID = seedId('pos-config:kelmora');
-export const PAYMENT_IDS = [seedId('payment:bank-app'), seedId('payment:card')];
-
-export const TIER_TAGS = {
-  gold: { _id: 'tjtCXKPiMqkjHwbqn', name: 'Алтан гишүүн', colorCode: '#D4A017' },
-  bronze: { _id: 'mh7axbq9BuzLzZbHj', name: 'Хүрэл гишүүн', colorCode: '#B06A3B' },
-  silver: { _id: 'knx3veFuAENMfCZ6G', name: 'Мөнгөн гишүүн', colorCode: '#A7A9AC' },
-  platinum: { _id: 'kBAdoAtkAcoYRxhnX', name: 'Platinium гишүүн', colorCode: '#5B6770' },
-} as const;
-export const CUSTOMER_TAG_TYPE = 'contacts:customer';
+export {
+  CLIENT_PORTAL_ID,
+  CUSTOMER_TAG_TYPE,
+  DELIVERY_FEE_PRODUCT_ID,
+  PACKAGE_PRODUCT_ID,
+  PAYMENT_IDS,
+  POS_CONFIG_ID,
+  SERVICE_CATEGORY_ID,
+  SPECIAL_MENU_CATEGORY_ID,
+  TIER_TAGS,
+} from './constants.ts';
 
 export type SeedCustomer = {
   userId: string;
@@ -244,6 +255,7 @@ function allPictures(): Picture[] {
     categoryPicture('service', 'delivery', 'Үйлчилгээ'),
     { key: 'products/delivery.svg', kind: 'delivery', name: 'Хүргэлт' },
     { key: 'products/package.svg', kind: 'package', name: 'Сав' },
+    ...CAMPAIGN_PICTURES,
     ...BRANCHES.filter((branch) => branch.image === true).map((branch) => ({
       key: `branches/${branch.key}.svg`,
       kind: 'branch' as const,
@@ -407,6 +419,320 @@ export function seedDatabase(store: Store, options: SeedOptions): void {
       { emailKey: customer.email.toLowerCase(), phoneKey: customer.phone },
     );
   }
+
+  for (const organisation of ORGANISATIONS) store.insertOrganisation(organisation);
+  seedLoyalty(store);
+  seedHistory(store);
+}
+
+// --- organisations, loyalty and the customers' history ---
+
+/** Organisations of the e-receipt lookup: seven-digit registration numbers. */
+export const ORGANISATIONS = [
+  { registerNumber: '5318294', name: 'Хөх Тэнгэр Трейд ХХК' },
+  { registerNumber: '2760418', name: 'Алтан Говь Логистик ХХК' },
+  { registerNumber: '6014937', name: 'Цэнхэр Нуур Хүнс ХХК' },
+  { registerNumber: '5092316', name: 'Талын Салхи Консалтинг ХХК' },
+  { registerNumber: '3381205', name: 'Есөн Эрдэнэ Софт ХХК' },
+  { registerNumber: '4127789', name: 'Бор Өндөр Барилга ХХК' },
+  { registerNumber: '2249051', name: 'Мөнх Ус Сан ТББ' },
+  { registerNumber: '6650172', name: 'Уулын Зам Аялал ХХК' },
+] as const;
+
+/** Counters kept in the customers' custom fields; the missions measure them. */
+export const COUNTER_FIELDS = {
+  orders: seedId('field:counter-orders'),
+  amount: seedId('field:counter-amount'),
+  buuz: seedId('field:counter-buuz'),
+  milkTea: seedId('field:counter-milk-tea'),
+} as const;
+
+export const VOUCHER_CAMPAIGNS = {
+  buuzGift: seedId('voucher-campaign:buuz-gift'),
+  boortsogGift: seedId('voucher-campaign:boortsog-gift'),
+  discount: seedId('voucher-campaign:discount-15'),
+  coupon: seedId('voucher-campaign:coupon-5000'),
+} as const;
+
+export const MISSIONS = {
+  fiveOrders: seedId('mission:five-orders'),
+  milkTea: seedId('mission:milk-tea'),
+  bigSpender: seedId('mission:big-spender'),
+  inviteFriend: seedId('mission:invite-friend'),
+} as const;
+
+export const MISSION_SEGMENTS = {
+  fiveOrders: seedId('segment:five-orders'),
+  milkTea: seedId('segment:milk-tea'),
+  bigSpender: seedId('segment:big-spender'),
+} as const;
+
+/** Seeded orders, all paid, with their cards. */
+export const SEED_ORDERS = {
+  demoPickup: { orderId: seedId('order:demo-pickup'), dealId: seedId('deal:demo-pickup') },
+  demoDelivery: { orderId: seedId('order:demo-delivery'), dealId: seedId('deal:demo-delivery') },
+  demoCooking: { orderId: seedId('order:demo-cooking'), dealId: seedId('deal:demo-cooking') },
+  otherDelivery: { orderId: seedId('order:other-delivery'), dealId: seedId('deal:other-delivery') },
+} as const;
+
+export const SEED_VOUCHERS = {
+  demoActive: seedId('voucher:demo-active'),
+  demoUsed: seedId('voucher:demo-used'),
+  demoExpired: seedId('voucher:demo-expired'),
+  other: seedId('voucher:other'),
+} as const;
+
+const CAMPAIGN_PICTURES: Picture[] = [
+  { key: 'campaigns/buuz-gift.svg', kind: 'buuz', name: 'Бууз бэлэг' },
+  { key: 'campaigns/boortsog-gift.svg', kind: 'pastry', name: 'Боорцог бэлэг' },
+  { key: 'campaigns/five-orders.svg', kind: 'special', name: '5 захиалга' },
+  { key: 'campaigns/milk-tea.svg', kind: 'tea', name: 'Сүүтэй цай' },
+  { key: 'campaigns/big-spender.svg', kind: 'meat', name: 'Их худалдан авалт' },
+];
+
+/** The identifier of a seeded dish, by its name on the menu. */
+export function menuProductId(name: string): string {
+  let number = 1;
+  for (const section of MENU) {
+    for (const dish of section.dishes) {
+      if (dish.name === name) return seedId(`product:${productCode(number)}`);
+      number += 1;
+    }
+  }
+  throw new Error(`No dish named ${name} on the seed menu.`);
+}
+
+const scoreCondition = (operator: string, value: number) => ({
+  type: 'property',
+  propertyType: 'customer',
+  propertyName: 'customer.score',
+  propertyOperator: operator,
+  propertyValue: String(value),
+});
+
+const counterCondition = (field: string, value: number) => ({
+  type: 'property',
+  propertyType: 'customer',
+  propertyName: `customFieldsData.${field}`,
+  propertyOperator: 'numge',
+  propertyValue: String(value),
+});
+
+function seedLoyalty(store: Store): void {
+  // Each tier's segment: its first condition is the score that leads out of it (the tier
+  // card's target); the top tier's only condition is its own threshold.
+  TIER_LADDER.forEach((step, index) => {
+    const next = TIER_LADDER[index + 1];
+    const conditions = next
+      ? [scoreCondition('numlt', next.from), scoreCondition('numge', step.from)]
+      : [scoreCondition('numge', step.from)];
+    store.insertSegment({
+      _id: step.tier.segmentId,
+      name: step.tier.name,
+      description: next ? `${step.from}-с ${next.from - 1} оноотой гишүүд` : `${step.from}-с дээш оноотой гишүүд`,
+      subSegments: [{ _id: seedId(`sub-segment:${step.tier._id}`), name: step.tier.name, conditions }],
+    });
+  });
+
+  const counters = [
+    { fieldId: COUNTER_FIELDS.orders, text: 'Захиалгын тоо', kind: 'orders' as const, productId: null },
+    { fieldId: COUNTER_FIELDS.amount, text: 'Нийт худалдан авалт', kind: 'amount' as const, productId: null },
+    { fieldId: COUNTER_FIELDS.buuz, text: 'Бууз', kind: 'product' as const, productId: menuProductId('Бууз (6 ширхэг)') },
+    { fieldId: COUNTER_FIELDS.milkTea, text: 'Сүүтэй цай', kind: 'product' as const, productId: menuProductId('Сүүтэй цай') },
+  ];
+  counters.forEach((counter, index) => store.insertCounter({ ...counter, sortOrder: index }));
+
+  const start = at(-24 * 4);
+  const end = '2026-12-31T15:59:59.000Z';
+  const campaigns = [
+    { _id: VOUCHER_CAMPAIGNS.buuzGift, title: 'Бууз бэлэг', voucherType: 'bonus', bonusProductId: menuProductId('Бууз (6 ширхэг)'), bonusCount: 1, attachmentKey: 'campaigns/buuz-gift.svg', discountPercent: null, coupon: null },
+    { _id: VOUCHER_CAMPAIGNS.boortsogGift, title: 'Боорцог бэлэг', voucherType: 'bonus', bonusProductId: menuProductId('Боорцог'), bonusCount: 2, attachmentKey: 'campaigns/boortsog-gift.svg', discountPercent: null, coupon: null },
+    { _id: VOUCHER_CAMPAIGNS.discount, title: '15% хямдрал', voucherType: 'discount', bonusProductId: null, bonusCount: null, attachmentKey: null, discountPercent: 15, coupon: null },
+    { _id: VOUCHER_CAMPAIGNS.coupon, title: '5000₮-ийн купон', voucherType: 'coupon', bonusProductId: null, bonusCount: null, attachmentKey: null, discountPercent: null, coupon: 'KELMORA5000' },
+  ];
+  for (const campaign of campaigns) {
+    store.insertVoucherCampaign({
+      ...campaign,
+      description: null,
+      buyScore: null,
+      lotteryCount: null,
+      startDate: start,
+      endDate: campaign._id === VOUCHER_CAMPAIGNS.coupon ? at(24 * 20) : end,
+      createdAt: start,
+    });
+  }
+
+  const missionSegments = [
+    { _id: MISSION_SEGMENTS.fiveOrders, name: '5 захиалга', condition: counterCondition(COUNTER_FIELDS.orders, 5) },
+    { _id: MISSION_SEGMENTS.milkTea, name: '10 сүүтэй цай', condition: counterCondition(COUNTER_FIELDS.milkTea, 10) },
+    { _id: MISSION_SEGMENTS.bigSpender, name: '200000₮-ийн худалдан авалт', condition: counterCondition(COUNTER_FIELDS.amount, 200000) },
+  ];
+  for (const segment of missionSegments) {
+    store.insertSegment({
+      _id: segment._id,
+      name: segment.name,
+      description: null,
+      subSegments: [{ _id: seedId(`sub-segment:${segment._id}`), name: segment.name, conditions: [segment.condition] }],
+    });
+  }
+
+  const missions = [
+    { _id: MISSIONS.fiveOrders, title: '5 удаа захиалаад бууз бэлгэнд аваарай', segmentIds: [MISSION_SEGMENTS.fiveOrders], voucherCampaignId: VOUCHER_CAMPAIGNS.buuzGift, attachmentKey: 'campaigns/five-orders.svg' },
+    { _id: MISSIONS.milkTea, title: '10 аяга сүүтэй цай = 2 боорцог', segmentIds: [MISSION_SEGMENTS.milkTea], voucherCampaignId: VOUCHER_CAMPAIGNS.boortsogGift, attachmentKey: 'campaigns/milk-tea.svg' },
+    { _id: MISSIONS.bigSpender, title: '200\'000₮-ийн худалдан авалтад 15% хямдрал', segmentIds: [MISSION_SEGMENTS.bigSpender], voucherCampaignId: VOUCHER_CAMPAIGNS.discount, attachmentKey: 'campaigns/big-spender.svg' },
+    { _id: MISSIONS.inviteFriend, title: 'Найзаа урьж 5000₮-ийн купон аваарай', segmentIds: [], voucherCampaignId: VOUCHER_CAMPAIGNS.coupon, attachmentKey: null },
+  ];
+  missions.forEach((mission, index) =>
+    store.insertAssignmentCampaign({
+      ...mission,
+      description: null,
+      status: 'active',
+      startDate: start,
+      endDate: end,
+      finishDateOfUse: end,
+      createdAt: start,
+      modifiedAt: start,
+      sortOrder: index,
+    }),
+  );
+}
+
+type SeedOrder = {
+  key: keyof typeof SEED_ORDERS;
+  customer: SeedCustomer;
+  type: 'delivery' | 'take';
+  branch: number;
+  dishes: [string, number][];
+  /** Hours after the seed time at which each status step was reached; the first is the payment. */
+  steps: number[];
+};
+
+const HISTORY: SeedOrder[] = [
+  { key: 'demoPickup', customer: DEMO_CUSTOMER, type: 'take', branch: 0, dishes: [['Бууз (6 ширхэг)', 2], ['Сүүтэй цай', 2]], steps: [72, 72.1, 72.3, 72.4] },
+  { key: 'demoDelivery', customer: DEMO_CUSTOMER, type: 'delivery', branch: 1, dishes: [['Хорхог', 1], ['Цуйван', 1], ['Айраг', 2]], steps: [150, 150.2, 150.6, 151] },
+  { key: 'demoCooking', customer: DEMO_CUSTOMER, type: 'take', branch: 2, dishes: [['Гурилтай шөл', 1], ['Боорцог', 2], ['Сүүтэй цай', 1]], steps: [240, 240.1] },
+  { key: 'otherDelivery', customer: OTHER_CUSTOMER, type: 'delivery', branch: 0, dishes: [['Үхрийн стейк', 1], ['Кофе латте', 2]], steps: [100, 100.2, 100.5, 100.9] },
+];
+
+function seedHistory(store: Store): void {
+  const branches = store.listBranches();
+  const customerLines = new Map<string, OrderItemRecord[]>();
+  for (const entry of HISTORY) {
+    const ids = SEED_ORDERS[entry.key];
+    const branch = branches[entry.branch]!;
+    const paidAt = at(entry.steps[0]!);
+    const createdAt = at(entry.steps[0]! - 0.25);
+    const chosen: ChosenLine[] = entry.dishes.map(([name, count], index) => ({
+      _id: seedId(`${ids.orderId}:line:${index}`),
+      product: store.findProduct(menuProductId(name))!,
+      count,
+      isTake: true,
+      createdAt,
+    }));
+    const lines = buildOrderLines(store, chosen, entry.type, [], createdAt).map((line, index) => ({
+      ...line,
+      _id: seedId(`${ids.orderId}:line:${index}`),
+    }));
+    const coordinate = branch.coordinate as { latitude: number | string; longitude: number | string };
+    const deliveryInfo =
+      entry.type === 'delivery'
+        ? {
+            marker: { latitude: Number(coordinate.latitude) + 0.004, longitude: Number(coordinate.longitude) - 0.003 },
+            description: `phone: ${entry.customer.phone}, 99001122; address 12-р байр 3 орц, 5 давхар, 54 тоот `,
+            phone: entry.customer.phone,
+            billType: '1',
+          }
+        : { branch: branch._id, marker: '', address: '', phone: entry.customer.phone, billType: '1' };
+    const order = {
+      _id: ids.orderId,
+      number: store.nextOrderNumber(),
+      customerId: entry.customer.customerId,
+      type: entry.type,
+      status: 'new',
+      branchId: branch._id,
+      deliveryInfo,
+      totalAmount: totalOf(lines),
+      createdAt,
+      modifiedAt: createdAt,
+    };
+    store.insertOrder(order);
+    store.replaceOrderItems(order._id, lines);
+    store.insertInvoice({
+      _id: seedId(`invoice:${entry.key}`),
+      contentType: ORDER_CONTENT_TYPE,
+      contentTypeId: order._id,
+      customerId: order.customerId,
+      amount: order.totalAmount,
+      status: 'paid',
+      description: `KelmoraMobile -${order._id}`,
+      paymentIds: PAYMENT_IDS,
+      data: null,
+      pageToken: seedId(`invoice-token:${entry.key}`),
+      createdAt,
+      paidAt,
+    });
+    const billId = `0${seedId(`bill:${entry.key}`).replace(/[^0-9]/g, '')}`.padEnd(33, '7').slice(0, 33);
+    store.markOrderPaid(order._id, {
+      status: 'paid',
+      billType: '1',
+      registerNumber: null,
+      billId,
+      putResponses: [{ qrData: billId.repeat(3), lottery: 'KL 20260105', date: paidAt }],
+      paidDate: paidAt,
+    });
+    const items = store.listOrderItems(order._id);
+    createDealForOrder(store, store.findOrder(order._id)!, items, paidAt, {
+      id: ids.dealId,
+      reached: entry.steps.map(at),
+    });
+    customerLines.set(order.customerId, [...(customerLines.get(order.customerId) ?? []), ...items]);
+  }
+
+  // The counters follow the history; the scores stay as the seed customers declare them.
+  const counters = store.listCounters();
+  for (const customer of [DEMO_CUSTOMER, OTHER_CUSTOMER]) {
+    let entries: FieldEntry[] = [];
+    for (const entry of HISTORY.filter((order) => order.customer === customer)) {
+      entries = raiseCounters(entries, counters, store.listOrderItems(SEED_ORDERS[entry.key].orderId));
+    }
+    store.updateCustomer(customer.customerId, { customFieldsData: entries }, at(1));
+  }
+
+  const vouchers = [
+    { _id: SEED_VOUCHERS.demoActive, campaignId: VOUCHER_CAMPAIGNS.buuzGift, owner: DEMO_CUSTOMER, status: VOUCHER_STATUS.active, createdAt: at(80), usedAt: null },
+    { _id: SEED_VOUCHERS.demoUsed, campaignId: VOUCHER_CAMPAIGNS.discount, owner: DEMO_CUSTOMER, status: VOUCHER_STATUS.used, createdAt: at(20), usedAt: at(150) },
+    { _id: SEED_VOUCHERS.demoExpired, campaignId: VOUCHER_CAMPAIGNS.coupon, owner: DEMO_CUSTOMER, status: VOUCHER_STATUS.expired, createdAt: at(10), usedAt: null },
+    { _id: SEED_VOUCHERS.other, campaignId: VOUCHER_CAMPAIGNS.boortsogGift, owner: OTHER_CUSTOMER, status: VOUCHER_STATUS.active, createdAt: at(110), usedAt: null },
+  ];
+  for (const voucher of vouchers) {
+    store.insertVoucher({
+      _id: voucher._id,
+      campaignId: voucher.campaignId,
+      ownerType: 'customer',
+      ownerId: voucher.owner.customerId,
+      status: voucher.status,
+      bonusInfo: null,
+      createdAt: voucher.createdAt,
+      usedAt: voucher.usedAt,
+    });
+  }
+
+  const ratings: [SeedCustomer, string, number][] = [
+    [DEMO_CUSTOMER, 'Хорхог', 5],
+    [DEMO_CUSTOMER, 'Айраг', 4],
+    [OTHER_CUSTOMER, 'Хорхог', 4],
+    [OTHER_CUSTOMER, 'Үхрийн стейк', 5],
+  ];
+  ratings.forEach(([customer, name, review], index) =>
+    store.insertReview({
+      _id: seedId(`review:${index}`),
+      productId: menuProductId(name),
+      customerId: customer.customerId,
+      review,
+      createdAt: at(160 + index),
+      modifiedAt: at(160 + index),
+    }),
+  );
 }
 
 /** Writes the seed pictures into the files folder; files that are already right stay as they are. */

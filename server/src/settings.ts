@@ -36,6 +36,8 @@ export type Settings = {
   accessTokenTtl: number;
   refreshTokenTtl: number;
   scheduler: boolean;
+  /** Seconds an order card waits at a status step before the scheduler moves it on. */
+  cardStepSeconds: number;
   testControl: boolean;
   faults: FaultSettings;
   /** Failed log-ins allowed per login within the window before further tries are refused. */
@@ -122,6 +124,7 @@ export function loadSettings(env: Env = process.env): Settings {
     accessTokenTtl: integer(env, 'ACCESS_TOKEN_TTL', 3600, 1, 30 * 86400),
     refreshTokenTtl: integer(env, 'REFRESH_TOKEN_TTL', 30 * 86400, 1, 365 * 86400),
     scheduler: flag(env, 'SCHEDULER', false),
+    cardStepSeconds: integer(env, 'CARD_STEP_SECONDS', 30, 1, 86400),
     testControl: flag(env, 'TEST_CONTROL', false),
     faults: {
       latencyMs: integer(env, 'FAULT_LATENCY_MS', 0, 0, 60_000),

@@ -1,4 +1,12 @@
+import { randomBytes } from 'node:crypto';
+
+import { GraphQLError } from 'graphql';
+
+import { advanceOrderCards } from './cards.ts';
+import { BILL_TYPE_INDIVIDUAL, ORDER_CONTENT_TYPE } from './constants.ts';
 import { BodyTooLarge, readBody, sendJson, type Route } from './http.ts';
+import { isId, newId } from './ids.ts';
+import { paidAmountOf, settleOrder } from './orders.ts';
 import { initialRuntime, type RuntimeSettings, type Services } from './runtime.ts';
 
 // The browser journeys' handle on the stand-in, mounted only with TEST_CONTROL on.
@@ -7,6 +15,9 @@ import { initialRuntime, type RuntimeSettings, type Services } from './runtime.t
 //   POST /__test/settings        change token lifetimes and fault injection (JSON body, see below)
 //   POST /__test/revoke-refresh  refuse every token refresh from now on
 //   POST /__test/clock           {"advanceSeconds": n}: move the server's clock forward
+//   POST /__test/advance-cards   {"steps": n}: move every unfinished order card on n steps now
+//   POST /__test/pay-invoice     {"invoiceId"} or {"orderId"}: mark it (or the order in full) paid
+//   POST /__test/settle-order    {"orderId", "billType"?, "registerNumber"?}: pay in full and settle
 
 type SettingsPatch = {
   accessTokenTtl?: unknown;
@@ -77,6 +88,41 @@ async function jsonBody(request: Parameters<Route>[0]): Promise<Record<string, u
   return parsed as Record<string, unknown>;
 }
 
+function orderIdOf(body: Record<string, unknown>, services: Services) {
+  const id = body.orderId;
+  const order = typeof id === 'string' && isId(id) ? services.store.findOrder(id) : null;
+  if (!order) throw new Error('orderId must name an order.');
+  return order;
+}
+
+/** Marks every pending invoice of the order paid and adds a paid one for what is still due. */
+function payOrderInFull(services: Services, orderId: string) {
+  const { store } = services;
+  const now = services.clock.iso();
+  return store.transaction(() => {
+    const order = store.findOrder(orderId)!;
+    for (const invoice of store.listInvoices(ORDER_CONTENT_TYPE, orderId)) store.markInvoicePaid(invoice._id, now);
+    const due = order.totalAmount - paidAmountOf(store, orderId);
+    if (due > 0) {
+      store.insertInvoice({
+        _id: newId(),
+        contentType: ORDER_CONTENT_TYPE,
+        contentTypeId: orderId,
+        customerId: order.customerId,
+        amount: due,
+        status: 'paid',
+        description: 'test control',
+        paymentIds: [],
+        data: null,
+        pageToken: randomBytes(24).toString('base64url'),
+        createdAt: now,
+        paidAt: now,
+      });
+    }
+    return store.listInvoices(ORDER_CONTENT_TYPE, orderId).map(({ _id, amount, status }) => ({ _id, amount, status }));
+  });
+}
+
 /** Everything a reset puts back as it was at start. */
 export function resetServices(services: Services): void {
   services.store.reset();
@@ -117,12 +163,48 @@ export const testControlRoute: Route = async (request, response, url, services) 
         sendJson(response, 200, { ok: true, now: services.clock.iso() });
         return true;
       }
+      case 'POST advance-cards': {
+        const body = await jsonBody(request);
+        const steps = body.steps === undefined ? 1 : wholeNumber(body.steps, 'steps', 1, 10);
+        let moved = 0;
+        for (let step = 0; step < steps; step += 1) {
+          moved += advanceOrderCards(services.store, services.clock.now(), { stepMs: 0, force: true });
+        }
+        sendJson(response, 200, { ok: true, moved });
+        return true;
+      }
+      case 'POST pay-invoice': {
+        const body = await jsonBody(request);
+        if (typeof body.invoiceId === 'string') {
+          const invoice = isId(body.invoiceId) ? services.store.findInvoice(body.invoiceId) : null;
+          if (!invoice) throw new Error('invoiceId must name an invoice.');
+          services.store.markInvoicePaid(invoice._id, services.clock.iso());
+          sendJson(response, 200, { ok: true, invoice: { _id: invoice._id, amount: invoice.amount, status: 'paid' } });
+          return true;
+        }
+        sendJson(response, 200, { ok: true, invoices: payOrderInFull(services, orderIdOf(body, services)._id) });
+        return true;
+      }
+      case 'POST settle-order': {
+        const body = await jsonBody(request);
+        const order = orderIdOf(body, services);
+        payOrderInFull(services, order._id);
+        const billType = typeof body.billType === 'string' ? body.billType : BILL_TYPE_INDIVIDUAL;
+        const registerNumber = typeof body.registerNumber === 'string' ? body.registerNumber : null;
+        const result = settleOrder(services.store, order, { billType, registerNumber }, services.clock.iso());
+        sendJson(response, 200, { ok: true, ...result, dealId: services.store.findDealOfOrder(order._id)?._id ?? null });
+        return true;
+      }
       default:
         sendJson(response, 404, { error: `No test control "${action}".` });
         return true;
     }
   } catch (error) {
     const message = error instanceof BodyTooLarge ? 'The body is too large.' : (error as Error).message;
+    if (error instanceof GraphQLError) {
+      sendJson(response, 400, { error: message, code: error.extensions.code });
+      return true;
+    }
     sendJson(response, 400, { error: message });
     return true;
   }

@@ -180,9 +180,10 @@ describe('ratings', () => {
     it(`refuses a rating with ${name} and records nothing`, async () => {
       const { token } = await server.login();
       const [product] = await list(FULL_LIST, { perPage: 1 });
+      const before = (await server.gql(REVIEWS, {}, { token })).data?.productreviews;
       const answer = await server.gql(ADD_REVIEW, { productId: product!._id, ...variables }, { token });
       assert.equal(codeOf(answer), code);
-      assert.deepEqual((await server.gql(REVIEWS, {}, { token })).data?.productreviews, []);
+      assert.deepEqual((await server.gql(REVIEWS, {}, { token })).data?.productreviews, before);
     });
   }
 
@@ -193,7 +194,8 @@ describe('ratings', () => {
     const id = (added.data?.productreviewAdd as { _id: string })._id;
     const answer = await server.gql(UPDATE_REVIEW, { id, productId: second!._id, review: 1 }, { token });
     assert.equal(codeOf(answer), 'BAD_USER_INPUT');
-    assert.deepEqual((await server.gql(REVIEWS, {}, { token })).data?.productreviews, [{ _id: id, productId: first!._id, review: 4 }]);
+    const mine = await server.gql(REVIEWS, { productIds: [first!._id] }, { token });
+    assert.deepEqual(mine.data?.productreviews, [{ _id: id, productId: first!._id, review: 4 }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CategoryRecord, CustomerRecord, ProductRecord, UserRecord } from '../db.ts';
+import type { CategoryRecord, CustomerRecord, OrderItemRecord, OrderRecord, ProductRecord, UserRecord } from '../db.ts';
 
 // Records as the schema's types answer them. Nothing secret is in a record to begin with;
 // `password` is answered null by the type itself.
@@ -72,3 +72,66 @@ export function presentProduct(product: ProductRecord) {
 export function presentCategory(category: CategoryRecord) {
   return { _id: category._id, name: category.name, attachment: attachment(category.attachmentUrl) };
 }
+
+/** An address of this server's file endpoint, on the origin the caller used. */
+export function fileUrl(origin: string, key: string | null): string | null {
+  return key ? `${origin}/api/read-file?key=${encodeURIComponent(key)}` : null;
+}
+
+export function presentOrderItem(item: OrderItemRecord, product: ProductRecord | undefined, paid: boolean) {
+  return {
+    _id: item._id,
+    orderId: item.orderId,
+    createdAt: item.createdAt,
+    productId: item.productId,
+    productName: item.productName,
+    productImgUrl: product?.attachmentUrl ?? null,
+    attachment: attachment(product?.attachmentUrl ?? null),
+    description: null,
+    count: item.count,
+    unitPrice: item.unitPrice,
+    discountAmount: 0,
+    discountPercent: 0,
+    bonusCount: 0,
+    isPackage: item.isPackage,
+    isTake: item.isTake,
+    status: paid ? 'done' : 'new',
+    manufacturedDate: null,
+  };
+}
+
+export function presentOrder(order: OrderRecord, items: readonly OrderItemRecord[], products: readonly ProductRecord[]) {
+  const paid = order.status === 'paid';
+  const byId = new Map(products.map((product) => [product._id, product]));
+  return {
+    _id: order._id,
+    createdAt: order.createdAt,
+    modifiedAt: order.modifiedAt,
+    paidDate: order.paidDate,
+    dueDate: null,
+    number: order.number,
+    status: order.status,
+    type: order.type,
+    origin: 'app',
+    description: null,
+    slotCode: null,
+    isPre: false,
+    billType: order.billType,
+    billId: order.billId,
+    registerNumber: order.registerNumber,
+    printedEbarimt: paid,
+    branchId: order.branchId,
+    customerId: order.customerId,
+    customerType: 'customer',
+    deliveryInfo: order.deliveryInfo,
+    items: items.map((item) => presentOrderItem(item, byId.get(item.productId), paid)),
+    totalAmount: order.totalAmount,
+    finalAmount: order.totalAmount,
+    cashAmount: 0,
+    mobileAmount: paid ? order.totalAmount : 0,
+    directDiscount: 0,
+    putResponses: order.putResponses,
+  };
+}
+
+export type PresentedOrder = ReturnType<typeof presentOrder>;

@@ -7,9 +7,13 @@ import { createSchema } from 'graphql-yoga';
 import { fail } from '../errors.ts';
 import { serverRoot } from '../settings.ts';
 
+import { cardResolvers } from './cards.ts';
 import { clientPortalResolvers } from './clientPortal.ts';
 import { configResolvers } from './config.ts';
 import type { Context } from './context.ts';
+import { loyaltyResolvers } from './loyalty.ts';
+import { orderResolvers } from './orders.ts';
+import { paymentResolvers } from './payments.ts';
 import { productResolvers } from './products.ts';
 import { DateScalar, JSONScalar } from './scalars.ts';
 
@@ -19,7 +23,15 @@ export const SCHEMA_FILE = path.join(serverRoot, '..', 'graphql', 'schema.graphq
 type ResolverMap = Record<string, Record<string, unknown>>;
 
 /** Resolver sets, one per area of the backend; new areas add theirs here. */
-const RESOLVER_SETS: ResolverMap[] = [clientPortalResolvers, configResolvers, productResolvers];
+const RESOLVER_SETS: ResolverMap[] = [
+  clientPortalResolvers,
+  configResolvers,
+  productResolvers,
+  orderResolvers,
+  paymentResolvers,
+  cardResolvers,
+  loyaltyResolvers,
+];
 
 function merge(sets: ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {};
