@@ -14,7 +14,9 @@ const schema = buildSchema(readFileSync(path.join(repoRoot, 'graphql', 'schema.g
 const notDocumentSets = new Set(['client.ts', 'links.ts', 'cache.ts', 'files.ts']);
 
 function isDocument(value: unknown): value is DocumentNode {
-  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'Document';
+  return (
+    typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'Document'
+  );
 }
 
 function collect(name: string, value: unknown, found: [string, DocumentNode][], depth = 0): void {
@@ -23,13 +25,16 @@ function collect(name: string, value: unknown, found: [string, DocumentNode][], 
     return;
   }
   if (depth >= 2 || typeof value !== 'object' || value === null || Array.isArray(value)) return;
-  for (const [key, inner] of Object.entries(value)) collect(`${name}.${key}`, inner, found, depth + 1);
+  for (const [key, inner] of Object.entries(value))
+    collect(`${name}.${key}`, inner, found, depth + 1);
 }
 
 function documentsOfApi(): [string, DocumentNode][] {
   const found: [string, DocumentNode][] = [];
   const files = readdirSync(apiDir)
-    .filter((file) => /\.tsx?$/.test(file) && !/\.(test|d|web|native|ios|android)\.tsx?$/.test(file))
+    .filter(
+      (file) => /\.tsx?$/.test(file) && !/\.(test|d|web|native|ios|android)\.tsx?$/.test(file),
+    )
     .filter((file) => !notDocumentSets.has(file))
     .sort();
   for (const file of files) {

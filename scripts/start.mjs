@@ -16,11 +16,15 @@ if (!existsSync(expoCli)) {
 }
 
 console.log('Building the web app (expo export -p web)...');
-const build = spawnSync(process.execPath, [expoCli, 'export', '-p', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: process.env.CI ?? '1' },
-});
+const build = spawnSync(
+  process.execPath,
+  [expoCli, 'export', '-p', 'web', '--output-dir', 'dist'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '1' },
+  },
+);
 if (build.status !== 0) {
   console.error('The web build failed.');
   process.exit(build.status ?? 1);

@@ -2,30 +2,37 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ProductDetail } from '@/screens/menu/ProductDetail';
-import { Login } from '@/screens/account/Login';
-import { Register } from '@/screens/account/Register';
-import { Cart } from '@/screens/order/Cart';
+import { lazyScreen } from './lazyScreen';
 import { MainStackScreens } from './MainStackScreens';
 import type { RootStackParamList } from './navigationTypes';
-import { placeholderScreen } from './RoutePlaceholder';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Screens arrive with their own issues; each entry is swapped for the real screen then.
-const EditProfile = placeholderScreen('EditProfile');
-const TermAgreement = placeholderScreen('Terms');
-const Contact = placeholderScreen('Contact');
-const OrderDetail = placeholderScreen('OrderDetail');
-const Reward = placeholderScreen('Reward');
-const Mission = placeholderScreen('Mission');
-const Location = placeholderScreen('Location');
-const Profile = placeholderScreen('Profile');
-const OrderMap = placeholderScreen('OrderMap');
-const PickUp = placeholderScreen('PickUp');
-const Checkout = placeholderScreen('Checkout');
-const Ebarimt = placeholderScreen('Ebarimt');
-const Payment = placeholderScreen('Payment');
+// Only Main is needed at launch; every other screen's code is fetched when its route first
+// opens (on the web a chunk of its own), so the first visit downloads the home tab alone.
+const ProductDetail = lazyScreen(() =>
+  import('@/screens/menu/ProductDetail').then((m) => m.ProductDetail),
+);
+const Login = lazyScreen(() => import('@/screens/account/Login').then((m) => m.Login));
+const Register = lazyScreen(() => import('@/screens/account/Register').then((m) => m.Register));
+const Cart = lazyScreen(() => import('@/screens/order/Cart').then((m) => m.Cart));
+
+// Placeholders until their screens are built; each entry's import is swapped for the real screen then.
+const placeholder = (name: string) =>
+  lazyScreen(() => import('./RoutePlaceholder').then((m) => m.placeholderScreen(name)));
+const EditProfile = placeholder('EditProfile');
+const TermAgreement = placeholder('Terms');
+const Contact = placeholder('Contact');
+const OrderDetail = placeholder('OrderDetail');
+const Reward = placeholder('Reward');
+const Mission = placeholder('Mission');
+const Location = placeholder('Location');
+const Profile = placeholder('Profile');
+const OrderMap = placeholder('OrderMap');
+const PickUp = placeholder('PickUp');
+const Checkout = placeholder('Checkout');
+const Ebarimt = placeholder('Ebarimt');
+const Payment = placeholder('Payment');
 
 export const TRANSITION_MS = 250;
 

@@ -1,18 +1,24 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { BottomBar } from '@/components/BottomBar';
-import { Menu } from '@/screens/menu/Menu';
 import { Home } from '@/screens/menu/Home';
+import { Menu } from '@/screens/menu/Menu';
 
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './navigationTypes';
-import { placeholderScreen } from './RoutePlaceholder';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// Tab screens arrive with their own issues; each entry is swapped for the real screen then.
-const Order = placeholderScreen('OrderTab');
-const QR = placeholderScreen('QRTab');
-const Loyalty = placeholderScreen('LoyaltyTab');
+// Home and Menu come with the first download: the grid's library is in it anyway (the shared
+// layout helper), so Menu on demand would save about 2 KB and delay the most common second tap.
+
+// The other tabs fetch their code on their first visit. They are placeholders until their
+// screens are built; each entry's import is swapped for the real screen then.
+const placeholder = (name: string) =>
+  lazyScreen(() => import('./RoutePlaceholder').then((m) => m.placeholderScreen(name)));
+const Order = placeholder('OrderTab');
+const QR = placeholder('QRTab');
+const Loyalty = placeholder('LoyaltyTab');
 
 // Module level, so the navigator keeps one tab bar across renders.
 const renderTabBar = (props: BottomTabBarProps) => <BottomBar {...props} />;

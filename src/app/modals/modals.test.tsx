@@ -15,6 +15,9 @@ import {
 import { ModalsContainer } from './ModalsContainer';
 import { sheets } from './sheets';
 
+// Every index the host asked the sheet to move to.
+const mockSnaps: number[] = [];
+
 // A sheet that reports its props and closes (to index −1) the way the real one does.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@gorhom/bottom-sheet', () => {
@@ -29,7 +32,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     ref: unknown,
   ) {
     React.useImperativeHandle(ref, () => ({
-      snapToIndex: () => {},
+      snapToIndex: (index: number) => mockSnaps.push(index),
       close: () => props.onChange?.(-1),
     }));
     const Backdrop = props.backdropComponent;
@@ -97,7 +100,11 @@ describe('modal stack', () => {
     });
     const answers: boolean[] = [];
     await act(async () => {
-      answers.push(seen.controls.closeModal(), seen.controls.closeModal(), seen.controls.closeModal());
+      answers.push(
+        seen.controls.closeModal(),
+        seen.controls.closeModal(),
+        seen.controls.closeModal(),
+      );
     });
     expect(answers).toEqual([true, true, true]);
     expect(names()).toEqual([]);
@@ -167,7 +174,10 @@ describe('host and confirm sheet', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderHost();
     const failure = new Error('offline');
-    const onPressConfirm = jest.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
+    const onPressConfirm = jest
+      .fn()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce(undefined);
     await act(async () => {
       seen.controls.openModal({
         name: 'confirm',
@@ -236,6 +246,44 @@ describe('host and confirm sheet', () => {
     await act(async () => screen.getByTestId('sheet').props.onChange(-1));
     expect(names()).toEqual([]);
     expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('raises the sheet below after a pan closes one of two of the same name', async () => {
+    await renderHost();
+    const confirm = {
+      name: 'confirm',
+      title: 'A',
+      message: 'B',
+      onPressConfirm: jest.fn(),
+    } as const;
+    await act(async () => {
+      seen.controls.openModal(confirm);
+      seen.controls.openModal(confirm);
+    });
+    mockSnaps.length = 0;
+    await act(async () => screen.getByTestId('sheet').props.onChange(-1));
+    expect(names()).toEqual(['confirm']);
+    expect(mockSnaps).toEqual([0]);
+  });
+
+  it('does not pop the sheet below when its own was closed while the action ran', async () => {
+    await renderHost();
+    let finish: () => void = () => {};
+    await act(async () => {
+      seen.controls.openModal({ name: 'settings' });
+      seen.controls.openModal({
+        name: 'confirm',
+        title: 'A',
+        message: 'B',
+        onPressConfirm: () => new Promise<void>((resolve) => (finish = resolve)),
+      });
+    });
+    await fireEvent.press(screen.getByText('Тийм'));
+    await act(async () => screen.getByTestId('sheet').props.onChange(-1)); // panned away
+    expect(names()).toEqual(['settings']);
+    await act(async () => finish());
+    expect(names()).toEqual(['settings']);
+    expect(screen.getByText('Тохиргоо')).toBeTruthy();
   });
 
   it('passes the sheet its handle and keyboard behaviour', async () => {
