@@ -13,9 +13,12 @@ const tabs = (page: Page) => page.getByTestId('bottom-bar').locator('[data-testi
 const loginScreen = (page: Page) => page.getByTestId('Login');
 const registerScreen = (page: Page) => page.getByTestId('Register');
 const loginHeading = (page: Page) => loginScreen(page).getByRole('heading', { name: 'Нэвтрэх' });
-const registerHeading = (page: Page) => registerScreen(page).getByRole('heading', { name: 'Бүртгүүлэх' });
-const loginField = (page: Page, label: string) => loginScreen(page).getByLabel(label, { exact: true });
-const rememberBox = (page: Page) => loginScreen(page).getByRole('checkbox', { name: 'Намайг сана' });
+const registerHeading = (page: Page) =>
+  registerScreen(page).getByRole('heading', { name: 'Бүртгүүлэх' });
+const loginField = (page: Page, label: string) =>
+  loginScreen(page).getByLabel(label, { exact: true });
+const rememberBox = (page: Page) =>
+  loginScreen(page).getByRole('checkbox', { name: 'Намайг сана' });
 
 /** A guest reaches the log-in screen from the header's greeting. */
 async function openLogin(page: Page, stand: Stand): Promise<void> {
@@ -56,7 +59,9 @@ test.describe('registration', () => {
 
     const names = (await stand.requests()).map((entry) => entry.operationName);
     expect(names.indexOf('clientPortalRegister')).toBeGreaterThanOrEqual(0);
-    expect(names.indexOf('clientPortalLogin')).toBeGreaterThan(names.indexOf('clientPortalRegister'));
+    expect(names.indexOf('clientPortalLogin')).toBeGreaterThan(
+      names.indexOf('clientPortalRegister'),
+    );
 
     // Back from the main tabs never shows the registration or the log-in screen again.
     await page.goBack();
@@ -92,7 +97,11 @@ test.describe('log-in', () => {
     });
   }
 
-  test('a wrong password shows the error and keeps the fields', async ({ page, stand, browserErrors }) => {
+  test('a wrong password shows the error and keeps the fields', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
     await openLogin(page, stand);
     await logIn(page, DEMO.email, 'Wrong-password1');
 
@@ -139,7 +148,10 @@ test.describe('session renewal', () => {
     await page.waitForTimeout(TTL_SECONDS * 1000 + 1000);
   }
 
-  test('an expired access token is renewed once and the request repeated', async ({ page, stand }) => {
+  test('an expired access token is renewed once and the request repeated', async ({
+    page,
+    stand,
+  }) => {
     await logInShortLived(page, stand);
     const before = (await stand.requests()).length;
 
@@ -155,7 +167,10 @@ test.describe('session renewal', () => {
     expect(names.slice(refresh + 1)).toContain('clientPortalCurrentUser');
   });
 
-  test('a refused renewal ends the session and removes the stored cart', async ({ page, stand }) => {
+  test('a refused renewal ends the session and removes the stored cart', async ({
+    page,
+    stand,
+  }) => {
     await logInShortLived(page, stand);
     // A cart as the store keeps it, so its removal can be seen.
     await page.evaluate(() =>
@@ -171,7 +186,9 @@ test.describe('session renewal', () => {
 
     await page.reload();
     await expect(greeting(page)).toHaveText(GUEST_GREETING);
-    expect(named(await stand.requests(), 'clientPortalRefreshToken').length).toBeGreaterThanOrEqual(1);
+    expect(named(await stand.requests(), 'clientPortalRefreshToken').length).toBeGreaterThanOrEqual(
+      1,
+    );
     await expect
       .poll(async () => (await page.evaluate(() => localStorage.getItem('persist:root'))) ?? '')
       .not.toContain('p1');

@@ -96,7 +96,11 @@ async function startStand(accessTokenTtl: number): Promise<Stand> {
     });
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
-      reject(new Error(`The stand-in exited before listening (code ${code}, signal ${signal}).\n${output}`));
+      reject(
+        new Error(
+          `The stand-in exited before listening (code ${code}, signal ${signal}).\n${output}`,
+        ),
+      );
     });
     child.once('error', (error) => {
       clearTimeout(timer);
@@ -114,7 +118,8 @@ async function startStand(accessTokenTtl: number): Promise<Stand> {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
-    if (!response.ok) throw new Error(`${method} /__test/${route} answered ${response.status}: ${text}`);
+    if (!response.ok)
+      throw new Error(`${method} /__test/${route} answered ${response.status}: ${text}`);
     return text ? (JSON.parse(text) as unknown) : undefined;
   };
 
@@ -122,7 +127,8 @@ async function startStand(accessTokenTtl: number): Promise<Stand> {
     url,
     async requests() {
       const answer = (await control('GET', 'requests')) as { requests?: unknown } | undefined;
-      if (!Array.isArray(answer?.requests)) throw new Error(`Unexpected journal: ${JSON.stringify(answer)}`);
+      if (!Array.isArray(answer?.requests))
+        throw new Error(`Unexpected journal: ${JSON.stringify(answer)}`);
       return answer.requests as JournalEntry[];
     },
     async reset() {
@@ -218,7 +224,10 @@ export async function gotoApp(page: Page, stand: Pick<Stand, 'url'>, route = '/'
 }
 
 function zoneOffset(at: Date): string {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: timezoneId, timeZoneName: 'longOffset' })
+  const name = new Intl.DateTimeFormat('en-US', {
+    timeZone: timezoneId,
+    timeZoneName: 'longOffset',
+  })
     .formatToParts(at)
     .find((part) => part.type === 'timeZoneName')?.value;
   const offset = name?.replace(/^GMT/, '') ?? '';

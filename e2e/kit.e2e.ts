@@ -8,7 +8,9 @@ import { repoRoot } from './paths';
 
 const shots = path.join(repoRoot, 'test-results');
 const appToken = (
-  JSON.parse(readFileSync(path.join(repoRoot, 'config/devDefaults.json'), 'utf8')) as { appToken: string }
+  JSON.parse(readFileSync(path.join(repoRoot, 'config/devDefaults.json'), 'utf8')) as {
+    appToken: string;
+  }
 ).appToken;
 const CLIENT_PORTAL_ID = 'ALNEXSmHK560N2JiH';
 const DEMO = { login: 'demo@kelmora.mn', password: process.env.DEMO_PASSWORD ?? 'Kelmora2026' };
@@ -38,7 +40,8 @@ async function demoTokens(url: string): Promise<{ token: string; refreshToken: s
     data?: { clientPortalLogin?: { token?: string; refreshToken?: string } };
   };
   const tokens = body.data?.clientPortalLogin;
-  if (!tokens?.token || !tokens.refreshToken) throw new Error(`demo log-in failed: ${JSON.stringify(body)}`);
+  if (!tokens?.token || !tokens.refreshToken)
+    throw new Error(`demo log-in failed: ${JSON.stringify(body)}`);
   return { token: tokens.token, refreshToken: tokens.refreshToken };
 }
 
@@ -46,7 +49,10 @@ async function demoTokens(url: string): Promise<{ token: string; refreshToken: s
  * Stores the session the way the web app keeps it: sealed with AES-GCM under the origin's
  * non-extractable key in IndexedDB, the entry name bound in as associated data.
  */
-async function storeSession(page: Page, tokens: { token: string; refreshToken: string }): Promise<void> {
+async function storeSession(
+  page: Page,
+  tokens: { token: string; refreshToken: string },
+): Promise<void> {
   await page.evaluate(async (entries) => {
     const req = <T>(r: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
@@ -62,9 +68,14 @@ async function storeSession(page: Page, tokens: { token: string; refreshToken: s
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    let key = await req<CryptoKey | undefined>(db.transaction('keys').objectStore('keys').get('master'));
+    let key = await req<CryptoKey | undefined>(
+      db.transaction('keys').objectStore('keys').get('master'),
+    );
     if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await req(db.transaction('keys', 'readwrite').objectStore('keys').add(key, 'master'));
     }
     const encoder = new TextEncoder();
@@ -75,7 +86,9 @@ async function storeSession(page: Page, tokens: { token: string; refreshToken: s
         key,
         encoder.encode(value),
       );
-      await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
+      await req(
+        db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name),
+      );
     }
     db.close();
   }, tokens);
@@ -125,7 +138,11 @@ test.describe('visual kit', () => {
     expect(browserErrors).toEqual([]);
   });
 
-  test('a customer sees five tabs with the raised QR diamond', async ({ page, stand, browserErrors }) => {
+  test('a customer sees five tabs with the raised QR diamond', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
     await openAsCustomer(page, stand.url);
     expect(await tabNames(page)).toEqual(['Нүүр', 'Захиалга', 'QR', 'Лояалти', 'Цэс']);
 
@@ -147,7 +164,11 @@ test.describe('visual kit', () => {
     expect(browserErrors).toEqual([]);
   });
 
-  test('the confirm sheet, and a toast raised over an open sheet', async ({ page, stand, browserErrors }) => {
+  test('the confirm sheet, and a toast raised over an open sheet', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
     await openAsCustomer(page, stand.url);
     // One product is below the delivery minimum, so the order type sheet refuses delivery.
     const add = page.getByRole('button', { name: 'Сагсанд нэмэх' }).first();

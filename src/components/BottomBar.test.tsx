@@ -26,12 +26,16 @@ function Tabs() {
   );
 }
 
-const colour = (el: ReturnType<typeof screen.getByText>) => StyleSheet.flatten(el.props.style).color;
+const colour = (el: ReturnType<typeof screen.getByText>) =>
+  StyleSheet.flatten(el.props.style).color;
 
 describe('BottomBar', () => {
   it('offers a guest only "Нүүр" and "Цэс", with home active', async () => {
     await renderWithProviders(Tabs);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Нүүр', 'Цэс']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Нүүр',
+      'Цэс',
+    ]);
     expect(colour(screen.getByText('Нүүр'))).toBe('#ff7800');
     expect(colour(screen.getByText('Цэс'))).toBe('#667085');
   });
@@ -59,9 +63,9 @@ describe('BottomBar', () => {
 
     await fireEvent.press(diamond);
     expect(navigationRef.getCurrentRoute()?.name).toBe('QRTab');
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'QR' }).props.style).backgroundColor).toBe(
-      '#ff7800',
-    );
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: 'QR' }).props.style).backgroundColor,
+    ).toBe('#ff7800');
 
     // Pressing the active tab again leaves the user where they are.
     await fireEvent.press(screen.getByRole('button', { name: 'QR' }));

@@ -21,7 +21,10 @@ describe('Button', () => {
 
   it('lets the caller style override its own', async () => {
     await render(<Button label="A" style={{ backgroundColor: 'red', borderRadius: 0 }} />);
-    expect(flat(screen.getByRole('button'))).toMatchObject({ backgroundColor: 'red', borderRadius: 0 });
+    expect(flat(screen.getByRole('button'))).toMatchObject({
+      backgroundColor: 'red',
+      borderRadius: 0,
+    });
   });
 
   it('shows only the label when given both label and children', async () => {

@@ -14,7 +14,11 @@ import { TextView } from './theme/TextView';
 
 export type ButtonProps = Pick<
   PressableProps,
-  'testID' | 'accessibilityLabel' | 'accessibilityHint' | 'accessibilityLabelledBy' | 'onAccessibilityEscape'
+  | 'testID'
+  | 'accessibilityLabel'
+  | 'accessibilityHint'
+  | 'accessibilityLabelledBy'
+  | 'onAccessibilityEscape'
 > & {
   type?: 'primary' | 'secondary';
   label?: string;
@@ -76,7 +80,9 @@ export function Button({
       ]}
     >
       {label !== undefined ? (
-        <TextView style={[type === 'secondary' ? styles.secondaryLabel : styles.primaryLabel, labelStyle]}>
+        <TextView
+          style={[type === 'secondary' ? styles.secondaryLabel : styles.primaryLabel, labelStyle]}
+        >
           {label}
         </TextView>
       ) : (

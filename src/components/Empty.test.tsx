@@ -9,7 +9,11 @@ import { List } from './List';
 describe('Empty', () => {
   it('shows its grey title below the animation in a box half the window high', async () => {
     await render(
-      <List data={[]} renderItem={() => null} ListEmptyComponent={<Empty title="Захиалга байхгүй" />} />,
+      <List
+        data={[]}
+        renderItem={() => null}
+        ListEmptyComponent={<Empty title="Захиалга байхгүй" />}
+      />,
     );
     const title = screen.getByText('Захиалга байхгүй');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({

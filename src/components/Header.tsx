@@ -100,7 +100,9 @@ export function Header({ showBack, title, showCart, onBack }: HeaderProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={greeting || 'Тохиргоо'}
-        onPress={() => (hasSession ? openModal({ name: 'settings' }) : navigation.navigate('Login'))}
+        onPress={() =>
+          hasSession ? openModal({ name: 'settings' }) : navigation.navigate('Login')
+        }
         style={({ pressed }) => [styles.group, pressed && styles.pressed]}
         testID="header-greeting"
       >

@@ -11,7 +11,8 @@ function Controlled(props: Partial<InputProps>) {
   return <Input label="Нууц үг" {...props} value={value} setValue={setValue} testID="field" />;
 }
 
-const border = () => StyleSheet.flatten(screen.getByTestId('field').parent!.parent!.props.style).borderColor;
+const border = () =>
+  StyleSheet.flatten(screen.getByTestId('field').parent!.parent!.props.style).borderColor;
 
 describe('Input', () => {
   it('masks a password until the eye toggle is tapped', async () => {

@@ -7,7 +7,12 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from './theme/colors';
@@ -116,7 +121,11 @@ export function Input({
               pointerEvents="none"
               maxFontSizeMultiplier={1}
               numberOfLines={1}
-              style={[styles.label, labelStyle, { color: focused ? colors.primary : colors.onSurfaceBlack }]}
+              style={[
+                styles.label,
+                labelStyle,
+                { color: focused ? colors.primary : colors.onSurfaceBlack },
+              ]}
             >
               {label}
             </Animated.Text>

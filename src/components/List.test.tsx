@@ -27,7 +27,13 @@ describe('List', () => {
     ['refreshing alone', { refreshing: true }, true],
   ] as const)('with %s', async (_name, props, expected) => {
     await render(
-      <List data={rows} renderItem={renderRow} keyExtractor={(r) => r.id} testID="list" {...props} />,
+      <List
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(r) => r.id}
+        testID="list"
+        {...props}
+      />,
     );
     const control = screen.getByTestId('list').props.refreshControl;
     if (expected === null) {
@@ -41,7 +47,13 @@ describe('List', () => {
 
   it('pads for a header offset after the caller style and starts scrolled to minus it', async () => {
     await render(
-      <List data={rows} renderItem={renderRow} testID="list" headerOffset={56} style={{ paddingTop: 4 }} />,
+      <List
+        data={rows}
+        renderItem={renderRow}
+        testID="list"
+        headerOffset={56}
+        style={{ paddingTop: 4 }}
+      />,
     );
     const list = screen.getByTestId('list');
     expect(StyleSheet.flatten(list.props.style)).toEqual({ paddingTop: 56 });

@@ -20,7 +20,10 @@ export function ScrollProvider({
   onScroll,
   children,
 }: ScrollHandlers & { children?: ReactNode }) {
-  const value = useMemo(() => ({ onBeginDrag, onEndDrag, onScroll }), [onBeginDrag, onEndDrag, onScroll]);
+  const value = useMemo(
+    () => ({ onBeginDrag, onEndDrag, onScroll }),
+    [onBeginDrag, onEndDrag, onScroll],
+  );
   return <ScrollContext.Provider value={value}>{children}</ScrollContext.Provider>;
 }
 

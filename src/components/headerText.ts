@@ -4,7 +4,11 @@ import type { CartLine } from '@/store/productsSlice';
 export const GUEST_GREETING = 'Та тавтай морилно уу.';
 
 /** What the header's logo group says. */
-export function greetingFor(hasSession: boolean, user: CurrentUser | undefined, title?: string): string {
+export function greetingFor(
+  hasSession: boolean,
+  user: CurrentUser | undefined,
+  title?: string,
+): string {
   if (!hasSession) return GUEST_GREETING;
   if (title) return title;
   if (user?.firstName && user.lastName) return `${user.firstName} ${user.lastName}`;

@@ -1,4 +1,11 @@
-import { getCurrentRoute, getTabFlags, getTabState, isTab, TabState, type StateLike } from './tabState';
+import {
+  getCurrentRoute,
+  getTabFlags,
+  getTabState,
+  isTab,
+  TabState,
+  type StateLike,
+} from './tabState';
 
 const tabs = (
   index: number | undefined,

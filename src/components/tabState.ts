@@ -31,7 +31,11 @@ const focused = (state: StateLike): RouteLike | undefined => state.routes?.[stat
 /** The deepest focused route; a nested state without a numeric index ends the descent. */
 export function getCurrentRoute(state: StateLike): RouteLike | undefined {
   let route = focused(state);
-  while (route?.state && Array.isArray(route.state.routes) && typeof route.state.index === 'number') {
+  while (
+    route?.state &&
+    Array.isArray(route.state.routes) &&
+    typeof route.state.index === 'number'
+  ) {
     route = route.state.routes[route.state.index];
   }
   return route;

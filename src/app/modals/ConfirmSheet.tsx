@@ -10,7 +10,13 @@ import { deviceWidth } from '@/lib/device';
 import { useModalControls } from './ModalProvider';
 import type { ConfirmSheetProps } from './modalTypes';
 
-function Label({ content, color }: { content: ConfirmSheetProps['confirmBtnText']; color: string }) {
+function Label({
+  content,
+  color,
+}: {
+  content: ConfirmSheetProps['confirmBtnText'];
+  color: string;
+}) {
   if (typeof content === 'string' || typeof content === 'number') {
     return (
       <TextView boldless large color={color}>
@@ -78,7 +84,9 @@ export function ConfirmSheet({
       <StareLottie size={deviceWidth / 2} style={styles.animation} />
       <Button style={[styles.button, confirmBtnStyle]} onPress={confirm} testID="confirm-button">
         <View style={styles.row}>
-          {working && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
+          {working && (
+            <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+          )}
           <Label content={confirmBtnText} color={colors.white} />
         </View>
       </Button>

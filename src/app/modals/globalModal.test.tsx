@@ -11,7 +11,9 @@ import {
 } from './ModalProvider';
 
 it('the global entry points throw before the provider has rendered and drive it afterwards', async () => {
-  expect(() => unstable__openModal({ name: 'settings' })).toThrow('ModalContext is not initialized');
+  expect(() => unstable__openModal({ name: 'settings' })).toThrow(
+    'ModalContext is not initialized',
+  );
   expect(() => unstable__closeModal()).toThrow('ModalContext is not initialized');
 
   const probe: { seen?: ModalState } = {};

@@ -17,7 +17,8 @@ export type ConfirmModalDescriptor = { name: 'confirm' } & ConfirmSheetProps;
 export type OrderTypeModalDescriptor = { name: 'orderType' };
 export type SettingsModalDescriptor = { name: 'settings' };
 
-export type ModalDescriptor = ConfirmModalDescriptor | OrderTypeModalDescriptor | SettingsModalDescriptor;
+export type ModalDescriptor =
+  ConfirmModalDescriptor | OrderTypeModalDescriptor | SettingsModalDescriptor;
 export type ModalName = ModalDescriptor['name'];
 
 export type ModalControls = {

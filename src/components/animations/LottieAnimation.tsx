@@ -19,7 +19,12 @@ export function LottieAnimation({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <LottieView source={source as AnimationObject} autoPlay={autoPlay} loop={loop} style={{ flex: 1 }} />
+      <LottieView
+        source={source as AnimationObject}
+        autoPlay={autoPlay}
+        loop={loop}
+        style={{ flex: 1 }}
+      />
     </View>
   );
 }

@@ -17,7 +17,11 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   return (
-    <View style={[size !== undefined && { width: size, height: size }, style]} testID={testID} aria-hidden>
+    <View
+      style={[size !== undefined && { width: size, height: size }, style]}
+      testID={testID}
+      aria-hidden
+    >
       <Suspense fallback={null}>
         <LottiePlayer animation={source as LottieJson} autoPlay={autoPlay} loop={loop} />
       </Suspense>

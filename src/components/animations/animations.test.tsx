@@ -28,20 +28,25 @@ describe('animation table', () => {
   });
 
   // The web player draws only this subset: a file outside it would show blank in the browser.
-  it.each(Object.entries(animationFiles))('%s stays within what the web player draws', (_name, file) => {
-    const anim = file as LottieJson & { layers: { ty: number; shapes: { ty: string }[]; parent?: number }[] };
-    expect(anim.fr).toBeGreaterThan(0);
-    expect(anim.op).toBeGreaterThan(anim.ip);
-    for (const layer of anim.layers) {
-      expect(layer.ty).toBe(4);
-      expect(layer.parent).toBeUndefined();
-      for (const ty of shapeTypes(layer.shapes)) expect(WEB_SHAPES).toContain(ty);
-    }
-    for (const frame of [anim.ip, (anim.ip + anim.op) / 2, anim.op - 1]) {
-      expect(countPaths(drawFrame(anim, frame))).toBeGreaterThan(0);
-    }
-    expect(JSON.stringify(anim).length).toBeLessThan(8000);
-  });
+  it.each(Object.entries(animationFiles))(
+    '%s stays within what the web player draws',
+    (_name, file) => {
+      const anim = file as LottieJson & {
+        layers: { ty: number; shapes: { ty: string }[]; parent?: number }[];
+      };
+      expect(anim.fr).toBeGreaterThan(0);
+      expect(anim.op).toBeGreaterThan(anim.ip);
+      for (const layer of anim.layers) {
+        expect(layer.ty).toBe(4);
+        expect(layer.parent).toBeUndefined();
+        for (const ty of shapeTypes(layer.shapes)) expect(WEB_SHAPES).toContain(ty);
+      }
+      for (const frame of [anim.ip, (anim.ip + anim.op) / 2, anim.op - 1]) {
+        expect(countPaths(drawFrame(anim, frame))).toBeGreaterThan(0);
+      }
+      expect(JSON.stringify(anim).length).toBeLessThan(8000);
+    },
+  );
 });
 
 describe('frame maths', () => {

@@ -21,9 +21,23 @@ type ShapeItem =
   | { ty: 'fl'; c: Prop; o: Prop }
   | { ty: 'st'; c: Prop; o: Prop; w: Prop; lc?: number; lj?: number }
   | { ty: string };
-type Layer = { ty: number; ks: Transform; shapes?: ShapeItem[]; ip: number; op: number; hd?: boolean };
+type Layer = {
+  ty: number;
+  ks: Transform;
+  shapes?: ShapeItem[];
+  ip: number;
+  op: number;
+  hd?: boolean;
+};
 
-export type LottieJson = { fr: number; ip: number; op: number; w: number; h: number; layers: Layer[] };
+export type LottieJson = {
+  fr: number;
+  ip: number;
+  op: number;
+  w: number;
+  h: number;
+  layers: Layer[];
+};
 
 export type Drawable =
   | { kind: 'g'; transform: string; opacity: number; children: Drawable[] }
@@ -83,7 +97,10 @@ export function valueAt(prop: Prop | undefined, frame: number, fallback: number[
 
 const num = (n: number) => Math.round(n * 100) / 100;
 
-function transformOf(t: Transform | undefined, frame: number): { transform: string; opacity: number } {
+function transformOf(
+  t: Transform | undefined,
+  frame: number,
+): { transform: string; opacity: number } {
   if (!t) return { transform: '', opacity: 1 };
   const [px, py] = valueAt(t.p, frame, [0, 0]);
   const [ax, ay] = valueAt(t.a, frame, [0, 0]);
@@ -147,7 +164,11 @@ function drawItems(items: ShapeItem[], frame: number): Drawable[] {
     } else if (item.ty === 'rc') {
       const rc = item as Extract<ShapeItem, { ty: 'rc' }>;
       geometry.push(
-        rectPath(valueAt(rc.p, frame, [0, 0]), valueAt(rc.s, frame, [0, 0]), valueAt(rc.r, frame, [0])),
+        rectPath(
+          valueAt(rc.p, frame, [0, 0]),
+          valueAt(rc.s, frame, [0, 0]),
+          valueAt(rc.r, frame, [0]),
+        ),
       );
     } else if (item.ty === 'sh') {
       geometry.push(bezierPath((item as Extract<ShapeItem, { ty: 'sh' }>).ks.k));

@@ -3,7 +3,13 @@ import Svg, { Path } from 'react-native-svg';
 export function MinusIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Path d="M5 12h14" stroke="#FFFFFF" strokeOpacity={0.7} strokeWidth={2.2} strokeLinecap="round" />
+      <Path
+        d="M5 12h14"
+        stroke="#FFFFFF"
+        strokeOpacity={0.7}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

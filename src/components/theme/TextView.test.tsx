@@ -16,14 +16,22 @@ describe('TextView', () => {
 
   it.each([
     ['later size flag wins', { small: true, large: true }, { fontSize: 16 }],
-    ['xxxxlarge beats every other size', { xxsmall: true, xxxxlarge: true, xsmall: true }, { fontSize: 30 }],
+    [
+      'xxxxlarge beats every other size',
+      { xxsmall: true, xxxxlarge: true, xsmall: true },
+      { fontSize: 30 },
+    ],
     ['boldless wins over bold', { bold: true, boldless: true }, { fontWeight: '600' }],
     [
       'lowercase over uppercase over capitalize',
       { capitalize: true, uppercase: true, lowercase: true },
       { textTransform: 'lowercase' },
     ],
-    ['uppercase over capitalize', { capitalize: true, uppercase: true }, { textTransform: 'uppercase' }],
+    [
+      'uppercase over capitalize',
+      { capitalize: true, uppercase: true },
+      { textTransform: 'uppercase' },
+    ],
     [
       'flex, italic, centre, colour, line height',
       { flex: true, italic: true, center: true, color: 'red', lineHeight: 22 },
@@ -31,7 +39,12 @@ describe('TextView', () => {
     ],
     [
       'caller style over everything',
-      { large: true, bold: true, color: 'red', style: { fontSize: 11, fontWeight: '300', color: 'blue' } },
+      {
+        large: true,
+        bold: true,
+        color: 'red',
+        style: { fontSize: 11, fontWeight: '300', color: 'blue' },
+      },
       { fontSize: 11, fontWeight: '300', color: 'blue' },
     ],
   ] as const)('%s', async (_name, props, expected) => {
@@ -42,7 +55,13 @@ describe('TextView', () => {
   it('lets callers override the flags and passes other props through', async () => {
     const onPress = jest.fn();
     await render(
-      <TextView maxFontSizeMultiplier={2} ellipsizeMode="head" numberOfLines={2} onPress={onPress} testID="t">
+      <TextView
+        maxFontSizeMultiplier={2}
+        ellipsizeMode="head"
+        numberOfLines={2}
+        onPress={onPress}
+        testID="t"
+      >
         y
       </TextView>,
     );

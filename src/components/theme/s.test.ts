@@ -2,7 +2,8 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { addStyle, s } from './s';
 
-const names = `mt0 mt2 mt5 mt10 mt15 mt20 mt30 mt40 mb2 mb5 mb10 mb20 mb30 mb40 ml2 ml5 ml10 ml15 ml20
+const names =
+  `mt0 mt2 mt5 mt10 mt15 mt20 mt30 mt40 mb2 mb5 mb10 mb20 mb30 mb40 ml2 ml5 ml10 ml15 ml20
 mr2 mr5 mr10 mr20 mh5 mh10 mh15 mh20 mh30 mv5 mv10 mv15 mv20
 p2 p5 p10 p20 pt2 pt5 pt10 pt20 pb2 pb5 pb10 pb20 pl2 pl5 pl10 pl20 pr2 pr5 pr10 pr20 ph10 ph16 ph20 px5
 pv6 pv10 pv16 pv20 f9 f10 f11 f12 f13 f14 f15 f16 f17 f18 fw200 fw300 fw400 fw500 fw600
@@ -30,7 +31,10 @@ describe('style atoms', () => {
 
   it('keep the window size measured at start', () => {
     const start = StyleSheet.flatten(s.window);
-    expect(start).toEqual({ width: Dimensions.get('window').width, height: Dimensions.get('window').height });
+    expect(start).toEqual({
+      width: Dimensions.get('window').width,
+      height: Dimensions.get('window').height,
+    });
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1, height: 2, scale: 1, fontScale: 1 });
     expect(StyleSheet.flatten(s.window)).toEqual(start);
   });

@@ -81,7 +81,11 @@ describe('Login', () => {
     await fillAndSubmit(login, ` ${PASSWORD}`);
     await waitFor(() => expect(backend.names()).toContain('clientPortalLogin'));
     const sent = backend.sent.find((operation) => operation.operationName === 'clientPortalLogin');
-    expect(sent?.variables).toEqual({ login, password: ` ${PASSWORD}`, clientPortalId: CLIENT_PORTAL_ID });
+    expect(sent?.variables).toEqual({
+      login,
+      password: ` ${PASSWORD}`,
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
   });
 
   it('on success stores both tokens and the log-in, reloads the user with the new token and leaves only Main', async () => {
@@ -97,7 +101,10 @@ describe('Login', () => {
     expect(secure.get('token')).toBe(TOKEN);
     expect(secure.get('refreshToken')).toBe(REFRESH);
     // Remembered although the box was never ticked; the box alone decides the prefill.
-    expect(JSON.parse(secure.get('loggedUser')!)).toEqual({ email: 'demo@kelmora.mn', password: PASSWORD });
+    expect(JSON.parse(secure.get('loggedUser')!)).toEqual({
+      email: 'demo@kelmora.mn',
+      password: PASSWORD,
+    });
     expect(await AsyncStorage.getItem('loggedUser')).toBeNull();
     expect(app.updateUser).toHaveBeenCalledTimes(1);
     expect(tokenAtReload).toBe(TOKEN);
@@ -107,22 +114,29 @@ describe('Login', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['the backend refuses', { errors: [{ message: 'Нэвтрэх нэр эсвэл нууц үг буруу байна' }] }, 'Нэвтрэх нэр эсвэл нууц үг буруу байна'],
+    [
+      'the backend refuses',
+      { errors: [{ message: 'Нэвтрэх нэр эсвэл нууц үг буруу байна' }] },
+      'Нэвтрэх нэр эсвэл нууц үг буруу байна',
+    ],
     ['the network fails', new TypeError('Network request failed'), 'Network request failed'],
-  ])('when %s, shows the message, keeps the fields and stops the spinner', async (_case, answer, shown) => {
-    const { backend, app } = await renderLogin({ clientPortalLogin: answer });
-    await fillAndSubmit('demo@kelmora.mn', PASSWORD);
+  ])(
+    'when %s, shows the message, keeps the fields and stops the spinner',
+    async (_case, answer, shown) => {
+      const { backend, app } = await renderLogin({ clientPortalLogin: answer });
+      await fillAndSubmit('demo@kelmora.mn', PASSWORD);
 
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByText('Алдаа')).toBeTruthy();
-    expect(screen.queryByTestId('login-spinner')).toBeNull();
-    expect(emailField().props.value).toBe('demo@kelmora.mn');
-    expect(passwordField().props.value).toBe(PASSWORD);
-    expect(secure.has('token')).toBe(false);
-    expect(secure.has('loggedUser')).toBe(false);
-    expect(app.updateUser).not.toHaveBeenCalled();
-    expect(backend.names().filter((name) => name === 'clientPortalLogin')).toHaveLength(1);
-  });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.getByText('Алдаа')).toBeTruthy();
+      expect(screen.queryByTestId('login-spinner')).toBeNull();
+      expect(emailField().props.value).toBe('demo@kelmora.mn');
+      expect(passwordField().props.value).toBe(PASSWORD);
+      expect(secure.has('token')).toBe(false);
+      expect(secure.has('loggedUser')).toBe(false);
+      expect(app.updateUser).not.toHaveBeenCalled();
+      expect(backend.names().filter((name) => name === 'clientPortalLogin')).toHaveLength(1);
+    },
+  );
 
   it('treats an answer without an access token as a failure', async () => {
     const { app } = await renderLogin({ clientPortalLogin: { data: { clientPortalLogin: null } } });
@@ -156,14 +170,17 @@ describe('"Намайг сана"', () => {
   it.each([
     ['ticked', 'true', '99119911'],
     ['not ticked', null, ''],
-  ])('moves a copy an earlier version left in the plain store when %s', async (_case, flag, shown) => {
-    if (flag !== null) await AsyncStorage.setItem('rememberMe', flag);
-    await AsyncStorage.setItem('loggedUser', remembered);
-    await renderLogin({});
-    await waitFor(async () => expect(await AsyncStorage.getItem('loggedUser')).toBeNull());
-    expect(secure.get('loggedUser')).toBe(remembered);
-    await waitFor(() => expect(emailField().props.value).toBe(shown));
-  });
+  ])(
+    'moves a copy an earlier version left in the plain store when %s',
+    async (_case, flag, shown) => {
+      if (flag !== null) await AsyncStorage.setItem('rememberMe', flag);
+      await AsyncStorage.setItem('loggedUser', remembered);
+      await renderLogin({});
+      await waitFor(async () => expect(await AsyncStorage.getItem('loggedUser')).toBeNull());
+      expect(secure.get('loggedUser')).toBe(remembered);
+      await waitFor(() => expect(emailField().props.value).toBe(shown));
+    },
+  );
 
   it('keeps the box ticked when the keychain cannot be read', async () => {
     await AsyncStorage.setItem('rememberMe', 'true');

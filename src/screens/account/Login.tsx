@@ -163,7 +163,12 @@ export function Login() {
               Нэвтрэх
             </TextView>
             {loading && (
-              <ActivityIndicator size="small" color={colors.white} style={s.ml10} testID="login-spinner" />
+              <ActivityIndicator
+                size="small"
+                color={colors.white}
+                style={s.ml10}
+                testID="login-spinner"
+              />
             )}
           </Button>
           <TextView small color={colors.onSurfaceBlack} center style={s.mt30}>

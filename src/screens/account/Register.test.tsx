@@ -34,8 +34,14 @@ afterEach(() => {
 });
 
 async function renderRegister(answers: Record<string, Answer> = {}) {
-  const backend = testBackend({ clientPortalCurrentUser: { data: { clientPortalCurrentUser: null } }, ...answers });
-  const result = await renderWithProviders(<Register />, { routeName: 'Register', link: backend.link });
+  const backend = testBackend({
+    clientPortalCurrentUser: { data: { clientPortalCurrentUser: null } },
+    ...answers,
+  });
+  const result = await renderWithProviders(<Register />, {
+    routeName: 'Register',
+    link: backend.link,
+  });
   return { ...result, backend };
 }
 
@@ -66,7 +72,10 @@ describe('Register checks', () => {
   });
 
   it('keeps the password message on screen after a later attempt passes the rule', async () => {
-    const { backend } = await renderRegister({ clientPortalRegister: registered, clientPortalLogin: loggedIn });
+    const { backend } = await renderRegister({
+      clientPortalRegister: registered,
+      clientPortalLogin: loggedIn,
+    });
 
     await fill(EMAIL, 'abcdefg1', 'abcdefg1');
     await submit();
@@ -96,8 +105,16 @@ describe('Register', () => {
     const [register, login] = ['clientPortalRegister', 'clientPortalLogin'].map((name) =>
       backend.sent.find((operation) => operation.operationName === name),
     );
-    expect(register?.variables).toEqual({ email: EMAIL, password: PASSWORD, clientPortalId: CLIENT_PORTAL_ID });
-    expect(login?.variables).toEqual({ login: EMAIL, password: PASSWORD, clientPortalId: CLIENT_PORTAL_ID });
+    expect(register?.variables).toEqual({
+      email: EMAIL,
+      password: PASSWORD,
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
+    expect(login?.variables).toEqual({
+      login: EMAIL,
+      password: PASSWORD,
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
     // The log-in is remembered before logging in, the tokens only from the log-in's answer.
     expect(JSON.parse(login?.storedLogin ?? 'null')).toEqual({ email: EMAIL, password: PASSWORD });
     expect(login?.storedToken).toBeNull();

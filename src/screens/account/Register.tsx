@@ -158,7 +158,12 @@ export function Register() {
               Бүртгүүлэх
             </TextView>
             {working && (
-              <ActivityIndicator size="small" color={colors.white} style={s.ml10} testID="register-spinner" />
+              <ActivityIndicator
+                size="small"
+                color={colors.white}
+                style={s.ml10}
+                testID="register-spinner"
+              />
             )}
           </Button>
         </ScrollView>

@@ -35,7 +35,8 @@ export function testBackend(answers: Record<string, Answer | (() => Answer)>) {
         const answer = typeof entry === 'function' ? entry() : entry;
         // Answered on a later tick, as a network would.
         const timer = setTimeout(() => {
-          if (answer === undefined) observer.error(new Error(`no answer for ${operation.operationName}`));
+          if (answer === undefined)
+            observer.error(new Error(`no answer for ${operation.operationName}`));
           else if (answer instanceof Error) observer.error(answer);
           else {
             observer.next(answer);
@@ -55,7 +56,9 @@ export function captureConsole(): { lines: string[]; restore: () => void } {
   const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
   const spies = methods.map((method) =>
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '));
+      lines.push(
+        args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '),
+      );
     }),
   );
   return { lines, restore: () => spies.forEach((spy) => spy.mockRestore()) };

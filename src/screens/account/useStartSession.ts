@@ -34,7 +34,9 @@ export function useStartSession() {
         // The session stands without it; a keychain that refuses it costs only the prefill.
         await rememberedLogin
           .write(remember)
-          .catch((error: unknown) => console.log('remembered log-in write Error', describeError(error)));
+          .catch((error: unknown) =>
+            console.log('remembered log-in write Error', describeError(error)),
+          );
       }
       // Only now that the new token is stored, so the answer is the new user's. The session
       // context's refetch is the one request for the current user: asking the client to refetch
@@ -44,7 +46,9 @@ export function useStartSession() {
       // entries removed and steps back over them, instead of keeping them behind the tabs.
       const state = navigation.getState();
       const main = state.routes.find((route) => route.name === 'Main');
-      navigation.reset(main ? { ...state, index: 0, routes: [main] } : { index: 0, routes: [{ name: 'Main' }] });
+      navigation.reset(
+        main ? { ...state, index: 0, routes: [main] } : { index: 0, routes: [{ name: 'Main' }] },
+      );
     },
     [navigation, updateUser],
   );
