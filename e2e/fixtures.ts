@@ -42,6 +42,16 @@ export interface Stand {
   revokeRefresh(): Promise<void>;
   /** Moves the server's clock forward, e.g. past an access token's lifetime. */
   advanceClock(seconds: number): Promise<void>;
+  /** Moves every unfinished order card on by `steps` status steps at once. */
+  advanceCards(steps?: number): Promise<void>;
+  /** Marks an invoice paid, or the whole of an order's amount when given its id. */
+  payInvoice(target: { invoiceId: string } | { orderId: string }): Promise<void>;
+  /** Pays an order in full and settles it, as a finished payment would. */
+  settleOrder(order: {
+    orderId: string;
+    billType?: string;
+    registerNumber?: string;
+  }): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -142,6 +152,15 @@ async function startStand(accessTokenTtl: number): Promise<Stand> {
     },
     async advanceClock(seconds) {
       await control('POST', 'clock', { advanceSeconds: seconds });
+    },
+    async advanceCards(steps = 1) {
+      await control('POST', 'advance-cards', { steps });
+    },
+    async payInvoice(target) {
+      await control('POST', 'pay-invoice', target);
+    },
+    async settleOrder(order) {
+      await control('POST', 'settle-order', order);
     },
     stop: () => stopChild(child, dataDir),
   };
