@@ -1,11 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { serverDir, serverEntry, timezoneId, webDir } from './paths';
+import { START_TIMEOUT_MS, startStandIn } from '../scripts/standIn.mjs';
+
+import { serverDir, timezoneId, webDir } from './paths';
 
 /** One GraphQL request as the stand-in's journal records it (never the token values). */
 export interface JournalEntry {
@@ -55,73 +52,18 @@ export interface Stand {
   stop(): Promise<void>;
 }
 
-const READY_LINE = /Kelmora stand-in listening on (http:\/\/\S+)/;
-const START_TIMEOUT_MS = 90_000;
-
-function childEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
-  // Playwright's own loader must not leak into the server process.
-  if (env.NODE_OPTIONS?.includes('playwright')) delete env.NODE_OPTIONS;
-  return env;
-}
-
 async function startStand(accessTokenTtl: number): Promise<Stand> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-'));
-  // The server's own tsx, from its own package.
-  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
-    cwd: serverDir,
-    env: childEnv({
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_FILE: path.join(dataDir, 'kelmora.db'),
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      ACCESS_TOKEN_TTL: String(accessTokenTtl),
-      SCHEDULER: '0',
-      TEST_CONTROL: '1',
-    }),
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const standIn = await startStandIn({
+    serverDir,
+    webDir,
+    env: { ACCESS_TOKEN_TTL: String(accessTokenTtl), TEST_CONTROL: '1' },
+    echo: !!process.env.E2E_SERVER_LOG,
+    tmpPrefix: 'kelmora-e2e-',
   });
-
-  // Kept short: shown only when the server fails to start or dies.
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-20_000);
-    if (process.env.E2E_SERVER_LOG) process.stderr.write(chunk);
-  };
-  child.stderr!.on('data', keep);
-
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`The stand-in did not start within ${START_TIMEOUT_MS} ms.\n${output}`));
-    }, START_TIMEOUT_MS);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      keep(chunk);
-      const match = READY_LINE.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1].replace(/\/$/, ''));
-      }
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(
-        new Error(
-          `The stand-in exited before listening (code ${code}, signal ${signal}).\n${output}`,
-        ),
-      );
-    });
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-  });
+  const { url } = standIn;
 
   const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The stand-in has stopped.\n${output}`);
-    }
+    if (!standIn.running()) throw new Error(`The stand-in has stopped.\n${standIn.output()}`);
     const response = await fetch(`${url}/__test/${route}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -162,19 +104,8 @@ async function startStand(accessTokenTtl: number): Promise<Stand> {
     async settleOrder(order) {
       await control('POST', 'settle-order', order);
     },
-    stop: () => stopChild(child, dataDir),
+    stop: standIn.stop,
   };
-}
-
-async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
-  if (child.exitCode === null && child.signalCode === null) {
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    await exited;
-    clearTimeout(timer);
-  }
-  rmSync(dataDir, { recursive: true, force: true });
 }
 
 type WorkerFixtures = {

@@ -17,14 +17,16 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, measurePaint } from './bench/browser.mjs';
 import { GRID_PRODUCTS, measureGridScroll } from './bench/gridScroll.mjs';
 import { measureLaunch } from './bench/homeTiming.mjs';
-import { startStandIn } from './bench/standIn.mjs';
 import { checkLaunchTraffic } from './bench/traffic.mjs';
+import { startStandIn } from './standIn.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const serverDir = path.join(root, 'server');
 const resultsDir = path.join(root, 'bench-results');
 const JS_DIR = '_expo/static/js/web';
+// No test-control routes, and no line per request on a pipe nobody reads (noise in timings).
+const BENCH_ENV = { TEST_CONTROL: '0', LOG_REQUESTS: '0' };
 /** The grid is scrolled once more with the CPU slowed down to about a mid-range phone's. */
 const SLOW_CPU = 4;
 
@@ -153,8 +155,18 @@ async function measureBrowser(runs) {
   try {
     console.log('Starting a fresh stand-in for each build...');
     [stands.app, stands.blank] = await Promise.all([
-      startStandIn({ serverDir, webDir: targets.app.outDir }),
-      startStandIn({ serverDir, webDir: targets.blank.outDir }),
+      startStandIn({
+        serverDir,
+        webDir: targets.app.outDir,
+        env: BENCH_ENV,
+        tmpPrefix: 'kelmora-bench-',
+      }),
+      startStandIn({
+        serverDir,
+        webDir: targets.blank.outDir,
+        env: BENCH_ENV,
+        tmpPrefix: 'kelmora-bench-',
+      }),
     ]);
     browser = await launchBrowser();
 

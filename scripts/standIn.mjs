@@ -1,21 +1,23 @@
-// A fresh stand-in backend for one bench run: its own temporary database and data folder,
-// a free loopback port, serving the given web build. Started the way the browser journeys
-// start theirs, but without the test-control routes.
+// A fresh stand-in backend: its own temporary database and data folder, a free loopback port,
+// serving the given web build. The browser journeys and the bench both start theirs here.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 const READY_LINE = /Kelmora stand-in listening on (http:\/\/\S+)/;
-const START_TIMEOUT_MS = 90_000;
+export const START_TIMEOUT_MS = 90_000;
 
-/**
- * @param {{ serverDir: string, webDir: string }} options
- * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
- */
-export async function startStandIn({ serverDir, webDir }) {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-'));
-  const env = {
+/** @type {import('./standIn.d.mts').startStandIn} */
+export async function startStandIn({
+  serverDir,
+  webDir,
+  env = {},
+  echo = false,
+  tmpPrefix = 'kelmora-',
+}) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), tmpPrefix));
+  const childEnv = {
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
@@ -23,24 +25,28 @@ export async function startStandIn({ serverDir, webDir }) {
     DATA_DIR: dataDir,
     WEB_DIR: webDir,
     SCHEDULER: '0',
-    TEST_CONTROL: '0',
-    // A line per request on a pipe nobody reads would only add noise to the timings.
-    LOG_REQUESTS: '0',
+    ...env,
   };
+  // A test runner's own loader must not leak into the server process.
+  if (childEnv.NODE_OPTIONS?.includes('playwright')) delete childEnv.NODE_OPTIONS;
+  // The server's own tsx, from its own package.
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
     cwd: serverDir,
-    env,
+    env: childEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
+  // Kept short: shown only when the server fails to start or dies.
   let output = '';
   const keep = (chunk) => {
     output = (output + chunk.toString()).slice(-20_000);
+    if (echo) process.stderr.write(chunk);
   };
   child.stderr.on('data', keep);
 
+  const running = () => child.exitCode === null && child.signalCode === null;
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
+    if (running()) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
@@ -78,7 +84,7 @@ export async function startStandIn({ serverDir, webDir }) {
         reject(error);
       });
     });
-    return { url, stop };
+    return { url, running, output: () => output, stop };
   } catch (error) {
     await stop();
     throw error;
