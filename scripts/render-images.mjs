@@ -1,10 +1,11 @@
 // Renders the app's artwork (assets/images/src/*.svg) to PNG with headless Chromium.
 // Run once after changing a drawing: node scripts/render-images.mjs
 import { readFile, readdir, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets/images/src');
@@ -13,16 +14,6 @@ const outDir = path.join(root, 'assets/images');
 // App icon and splash are single large files; the full-screen background needs no @3x.
 const scalesFor = { icon: [1], splash: [1], bg: [1, 2] };
 const defaultScales = [1, 2, 3];
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found)
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  return found;
-}
 
 function sizeOf(svg, file) {
   const w = /<svg[^>]*\swidth="(\d+(?:\.\d+)?)"/.exec(svg);
@@ -33,7 +24,7 @@ function sizeOf(svg, file) {
 
 const only = process.argv.slice(2);
 const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg')).sort();
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   for (const file of files) {
     const name = path.basename(file, '.svg');

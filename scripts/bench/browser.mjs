@@ -1,9 +1,8 @@
 // Headless Chromium for the bench: the system's browser (none can be downloaded here), one
 // fresh context per measurement (empty cache and storage), the journeys' phone viewport.
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -16,43 +15,11 @@ const PHONE = {
 
 export const TIMEOUT_MS = 30_000;
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH?.trim();
-  const candidates = fromEnv
-    ? [fromEnv]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here; keep looking
-    }
-  }
-  throw new Error(
-    fromEnv
-      ? `CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`
-      : 'No Chromium found for the bench. Install it (Debian: `apt-get install -y chromium`) ' +
-          'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
-  );
-}
-
 export function launchBrowser() {
   return chromium.launch({
     headless: true,
     executablePath: findChromium(),
-    // No outside network here: keep Chromium from dialling home in the middle of a timing.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
