@@ -79,14 +79,4 @@ describe('session values', () => {
     expect(await tokens.getRefreshToken()).toBeNull();
     expect(await secureStorage.getItem('loggedUser')).toBeNull();
   });
-
-  it('removeToken (log-out) keeps the refresh token and the remembered log-in', async () => {
-    const tokens = freshTokens();
-    await tokens.setTokens({ token: 'a', refreshToken: 'r' });
-    await secureStorage.setItem('loggedUser', '{"email":"a@b.mn","password":"pw"}');
-    await tokens.removeToken();
-    expect(await tokens.getToken()).toBeNull();
-    expect(await tokens.getRefreshToken()).toBe('r');
-    expect(await secureStorage.getItem('loggedUser')).not.toBeNull();
-  });
 });

@@ -69,12 +69,6 @@ export async function setTokens(tokens: {
   ]);
 }
 
-/** Log-out removes the access token only; the refresh token and the remembered log-in stay. */
-export async function removeToken(): Promise<void> {
-  await moveLegacyTokens();
-  await secureStorage.deleteItem(TOKEN_KEY);
-}
-
 /**
  * Ends the session after a failed renewal: the whole plain key-value store is cleared (the
  * stored cart with it) and both tokens and the remembered log-in leave secure storage.
