@@ -87,7 +87,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [error]);
 
   const updateUser = useCallback(() => {
-    refetch().catch((reloadError: unknown) => console.log('provider user Error', reloadError));
+    // A failed reload lands in the query's `error`, which is logged once above.
+    refetch().catch(() => undefined);
   }, [refetch]);
 
   const user = data?.clientPortalCurrentUser;
