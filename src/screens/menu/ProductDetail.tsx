@@ -11,6 +11,7 @@ import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes
 import { Button } from '@/components/Button';
 import { Container } from '@/components/Container';
 import { Header } from '@/components/Header';
+import { QuantityPill } from '@/components/QuantityPill';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -19,7 +20,6 @@ import { addProduct } from '@/store/productsSlice';
 import { useAppDispatch } from '@/store/store';
 
 import { DescriptionView } from './DescriptionView';
-import { QuantityPicker } from './QuantityPicker';
 import { Review } from './Review';
 
 const PICTURE_SIZE = Math.round(deviceWidth * 0.7);
@@ -78,7 +78,13 @@ export function ProductDetail() {
             ) : null}
           </View>
           <View style={styles.picker}>
-            <QuantityPicker value={quantity} onChange={setQuantity} />
+            <QuantityPill
+              value={quantity}
+              // The quantity never goes below 1.
+              onMinus={() => setQuantity((n) => (n > 1 ? n - 1 : n))}
+              onPlus={() => setQuantity((n) => n + 1)}
+              countTestID="quantity"
+            />
           </View>
           <View style={s.mt10}>
             <Review productId={product?._id} size={20} />

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AddIcon } from '@/components/icons/AddIcon';
 import { CloseIcon } from '@/components/icons/CloseIcon';
-import { MinusIcon } from '@/components/icons/MinusIcon';
+import { QuantityPill } from '@/components/QuantityPill';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 import { deviceWidth } from '@/lib/device';
@@ -30,31 +29,13 @@ export function CartItem({ item }: { item: CartLine }) {
         </TextView>
       </View>
 
-      <View style={styles.pill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Хасах"
-          hitSlop={6}
-          onPress={() => dispatch(decreaseQuantity({ product: item }))}
-          style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-        >
-          <MinusIcon />
-        </Pressable>
-        <View style={styles.count}>
-          <TextView bold color={colors.blackWhite} testID="cart-item-count">
-            {item.count}
-          </TextView>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Нэмэх"
-          hitSlop={6}
-          onPress={() => dispatch(increaseQuantity({ product: item }))}
-          style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-        >
-          <AddIcon />
-        </Pressable>
-      </View>
+      <QuantityPill
+        compact
+        value={item.count}
+        onMinus={() => dispatch(decreaseQuantity({ product: item }))}
+        onPlus={() => dispatch(increaseQuantity({ product: item }))}
+        countTestID="cart-item-count"
+      />
 
       <Pressable
         accessibilityRole="button"
@@ -84,23 +65,6 @@ const styles = StyleSheet.create({
   },
   info: { width: deviceWidth / 3 },
   price: { marginTop: 4 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 22,
-    padding: 4,
-    gap: 4,
-  },
-  step: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  count: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   remove: {
     width: 32,
     height: 32,
