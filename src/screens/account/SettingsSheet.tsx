@@ -15,7 +15,7 @@ import { images } from '@/components/theme/images';
 import { TextView } from '@/components/theme/TextView';
 import { restartApp } from '@/lib/restart';
 import { setTokens } from '@/lib/tokens';
-import { useCloseSheetThen } from '@/screens/order/useCloseSheetThen';
+import { useCloseSheetThen } from '@/app/modals/useCloseSheetThen';
 
 import { describeError, errorMessage } from './accountErrors';
 

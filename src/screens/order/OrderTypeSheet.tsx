@@ -10,7 +10,7 @@ import { TextView } from '@/components/theme/TextView';
 import { selectCartLines, useAppSelector } from '@/store/store';
 
 import { cartTotal, DELIVERY_MINIMUM, DELIVERY_MINIMUM_MESSAGE } from './orderTotal';
-import { useCloseSheetThen } from './useCloseSheetThen';
+import { useCloseSheetThen } from '@/app/modals/useCloseSheetThen';
 
 function Choice({
   label,
