@@ -13,7 +13,7 @@ import {
   REMEMBERED_LOGIN_KEY,
   setTokens,
 } from '@/lib/tokens';
-import { openNames, SheetHost } from '@/screens/order/sheetTesting';
+import { openNames, SheetHost } from '@/test/sheetTesting';
 import type { CartLine } from '@/store/productsSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

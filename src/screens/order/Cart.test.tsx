@@ -4,7 +4,7 @@ import type { CartLine } from '@/store/productsSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Cart, CART_NOTICE, EMPTY_CART_TITLE } from './Cart';
-import { openNames, SheetHost } from './sheetTesting';
+import { openNames, SheetHost } from '@/test/sheetTesting';
 
 const burger: CartLine = { _id: 'p1', name: 'Бургер', unitPrice: 12500, count: 1, code: 'B1' };
 const tea: CartLine = { _id: 'p2', name: 'Сүүтэй цай', unitPrice: 3000, count: 2 };

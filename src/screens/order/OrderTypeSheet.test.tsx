@@ -4,7 +4,7 @@ import type { CartLine } from '@/store/productsSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { cartTotal, DELIVERY_MINIMUM_MESSAGE } from './orderTotal';
-import { openNames, SheetHost } from './sheetTesting';
+import { openNames, SheetHost } from '@/test/sheetTesting';
 
 const line = (id: string, unitPrice: number, count: number): CartLine => ({
   _id: id,
