@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { LoginResult } from '@/api/clientPortal';
 import { useApp } from '@/app/AppProvider';
+import { mainOnly } from '@/app/navigation';
 import { useAppNavigation } from '@/app/navigationTypes';
 import { rememberedLogin } from '@/lib/rememberedLogin';
 import type { RememberedLogin } from '@/lib/rememberedLogin.types';
@@ -42,13 +43,7 @@ export function useStartSession() {
       // context's refetch is the one request for the current user: asking the client to refetch
       // the same query as well would send it twice.
       updateUser();
-      // Keep the stack's own state and its "Main" route: the browser's history then sees
-      // entries removed and steps back over them, instead of keeping them behind the tabs.
-      const state = navigation.getState();
-      const main = state.routes.find((route) => route.name === 'Main');
-      navigation.reset(
-        main ? { ...state, index: 0, routes: [main] } : { index: 0, routes: [{ name: 'Main' }] },
-      );
+      navigation.reset(mainOnly(navigation.getState()));
     },
     [navigation, updateUser],
   );
