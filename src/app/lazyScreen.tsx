@@ -100,3 +100,7 @@ const styles = StyleSheet.create({
   },
   message: { marginBottom: 16 },
 });
+
+/** A route whose screen is not built yet: its name only, fetched on first opening as well. */
+export const lazyPlaceholder = (name: string) =>
+  lazyScreen(() => import('./RoutePlaceholder').then((m) => m.placeholderScreen(name)));

@@ -1,9 +1,23 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import appConfig from '../../app.config';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList, RouteEntry, TabParamList } from './navigationTypes';
+import { stackRoutes } from './routes';
+import { tabRoutes } from './tabRoutes';
 
 const schemes = ([] as string[]).concat(appConfig.scheme ?? []);
+
+type PathConfig = string | { path: string; parse?: RouteEntry['parse'] };
+
+/** The address of every route of a table that has one; the others get none. */
+export function pathsOf<P extends object>(table: Record<keyof P, RouteEntry>): PathConfigMap<P> {
+  const paths: Record<string, PathConfig> = {};
+  for (const [name, { path, parse }] of Object.entries<RouteEntry>(table)) {
+    if (path === undefined) continue;
+    paths[name] = parse ? { path, parse } : path;
+  }
+  return paths as PathConfigMap<P>;
+}
 
 /**
  * Paths of the routes. In the browser they keep the back button inside the app and give each
@@ -15,33 +29,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     initialRouteName: 'Main',
     screens: {
-      Main: {
-        path: '',
-        screens: {
-          HomeTab: '',
-          OrderTab: 'orders',
-          QRTab: 'qr',
-          LoyaltyTab: 'loyalty',
-          MenuTab: 'menu',
-        },
-      },
-      ProductDetail: 'product/:id',
-      Login: 'login',
-      Register: 'register',
-      EditProfile: 'profile/edit',
-      Terms: 'terms',
-      Contact: 'contact',
-      OrderDetail: 'orders/:id',
-      Reward: 'rewards',
-      Mission: 'missions',
-      Cart: 'cart',
-      Location: 'locations',
-      Profile: 'profile',
-      OrderMap: 'order/delivery',
-      PickUp: 'order/pickup',
-      Checkout: 'checkout/:orderId',
-      Ebarimt: 'ebarimt/:orderId',
-      Payment: { path: 'payment/:orderId', parse: { amount: Number } },
+      ...pathsOf<RootStackParamList>(stackRoutes),
+      Main: { path: stackRoutes.Main.path, screens: pathsOf<TabParamList>(tabRoutes) },
     },
   },
 };

@@ -5,6 +5,7 @@ import {
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 /** Order type codes of the backend: delivery to the phone's position, or pick-up at a branch. */
 export type OrderType = 'delivery' | 'take';
@@ -37,6 +38,16 @@ export type RootStackParamList = {
   Checkout: { orderId: string; type: OrderType };
   Ebarimt: { orderId: string; type: OrderType };
   Payment: { amount: number; orderId: string; billType: string; registerNumber?: string };
+};
+
+/** One entry of a route table (`routes.ts`, `tabRoutes.ts`). */
+export type RouteEntry = {
+  // Screens type their own props; the navigator hands every one `route` and `navigation`.
+  screen: ComponentType<any>;
+  /** Its address on the web and in deep links; without one the route opens only from the app. */
+  path?: string;
+  /** Turns address parameters into the route's parameter types. */
+  parse?: Record<string, (value: string) => unknown>;
 };
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = StackScreenProps<

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import type { TabParamList } from '@/app/navigationTypes';
 import { placeholderScreen } from '@/app/RoutePlaceholder';
+import { tabRouteNames as names } from '@/app/tabRoutes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { BottomBar } from './BottomBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-const names = ['HomeTab', 'OrderTab', 'QRTab', 'LoyaltyTab', 'MenuTab'] as const;
 const screens = Object.fromEntries(names.map((n) => [n, placeholderScreen(`screen:${n}`)]));
 
 function Tabs() {

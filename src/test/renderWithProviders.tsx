@@ -13,6 +13,7 @@ import { AlertProvider } from '@/app/AlertProvider';
 import { AppContext, type AppContextValue } from '@/app/AppProvider';
 import type { RootStackParamList } from '@/app/navigationTypes';
 import { placeholderScreen } from '@/app/RoutePlaceholder';
+import { stackRouteNames } from '@/app/routes';
 import { toastConfig } from '@/app/toastConfig';
 import { ModalProvider } from '@/app/modals/ModalProvider';
 import { createAppStore } from '@/store/createAppStore';
@@ -38,29 +39,8 @@ export type RenderWithProvidersOptions<R extends RouteName = RouteName> = {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const ROUTES: RouteName[] = [
-  'Main',
-  'ProductDetail',
-  'Login',
-  'Register',
-  'EditProfile',
-  'Terms',
-  'Contact',
-  'OrderDetail',
-  'Reward',
-  'Mission',
-  'Cart',
-  'Location',
-  'Profile',
-  'OrderMap',
-  'PickUp',
-  'Checkout',
-  'Ebarimt',
-  'Payment',
-];
-
 const placeholders = Object.fromEntries(
-  ROUTES.map((name) => [name, placeholderScreen(name)]),
+  stackRouteNames.map((name) => [name, placeholderScreen(name)]),
 ) as unknown as Record<RouteName, ComponentType>;
 
 /**
@@ -107,7 +87,7 @@ export async function renderWithProviders<R extends RouteName = 'Main'>(
                   initialRouteName={routeName}
                   screenOptions={{ headerShown: false }}
                 >
-                  {ROUTES.map((name) => (
+                  {stackRouteNames.map((name) => (
                     <Stack.Screen
                       key={name}
                       name={name}

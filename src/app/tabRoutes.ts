@@ -1,0 +1,24 @@
+import { Home } from '@/screens/menu/Home';
+import { Menu } from '@/screens/menu/Menu';
+
+import { lazyPlaceholder } from './lazyScreen';
+import type { RouteEntry, TabParamList } from './navigationTypes';
+
+/**
+ * The tabs of "Main", in the order of the tab bar. The tab navigator and the web paths are
+ * built from this table; a tab missing here is a type error.
+ *
+ * Home and Menu come with the first download: the grid's library is in it anyway (the shared
+ * layout helper), so Menu on demand would save about 2 KB and delay the most common second tap.
+ * The other tabs fetch their code on their first visit; they are placeholders until their
+ * screens are built, and each entry's screen is swapped for the real one then.
+ */
+export const tabRoutes = {
+  HomeTab: { screen: Home, path: '' },
+  OrderTab: { screen: lazyPlaceholder('OrderTab'), path: 'orders' },
+  QRTab: { screen: lazyPlaceholder('QRTab'), path: 'qr' },
+  LoyaltyTab: { screen: lazyPlaceholder('LoyaltyTab'), path: 'loyalty' },
+  MenuTab: { screen: Menu, path: 'menu' },
+} satisfies Record<keyof TabParamList, RouteEntry>;
+
+export const tabRouteNames = Object.keys(tabRoutes) as (keyof TabParamList)[];
