@@ -5,14 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Clock, hashPassword, LoginLimiter, loadSecrets, Tokens } from './auth.ts';
-import { Store } from './db.ts';
+import { openStore, type Store } from './db/index.ts';
 import { imageRoute, readFileRoute } from './files.ts';
 import { createGraphQLRoute } from './graphqlRoute.ts';
 import { invoicePageRoute } from './invoicePage.ts';
 import { sendJson, sendText, type Route } from './http.ts';
 import { initialRuntime, Journal, type Logger, type Services } from './runtime.ts';
 import { startScheduler } from './scheduler.ts';
-import { seedDatabase, writeSeedPictures } from './seed.ts';
+import { seedDatabase } from './seed/seedDatabase.ts';
+import { writeSeedPictures } from './seed/seedPictures.ts';
 import { type FaultSettings, loadSettings, type Settings } from './settings.ts';
 import { testControlRoute } from './testControl.ts';
 import { webRoute } from './web.ts';
@@ -85,7 +86,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
   const secrets = loadSecrets(settings.dataDir);
   writeSeedPictures(settings.filesDir);
   const demoPasswordHash = await hashPassword(settings.demoPassword);
-  const store = new Store(settings.dbFile, {
+  const store = openStore(settings.dbFile, {
     fresh: options.fresh ?? false,
     seed: (target) => seedDatabase(target, { posToken: settings.posToken, demoPasswordHash }),
   });

@@ -1,5 +1,5 @@
 import { DEAL_STEPS } from './constants.ts';
-import type { DealRecord, OrderItemRecord, OrderRecord, Store } from './db.ts';
+import type { DealRecord, OrderItemRecord, OrderRecord, Store } from './db/index.ts';
 import { newId } from './ids.ts';
 import type { ScheduledTask } from './scheduler.ts';
 
@@ -52,7 +52,7 @@ export function createDealForOrder(
     createdAt: reached[0]!,
     modifiedAt: reached[step - 1]!,
   };
-  store.insertDeal(deal);
+  store.orders.insertDeal(deal);
   return deal;
 }
 
@@ -61,7 +61,7 @@ function stepOn(store: Store, deal: DealRecord, now: string): void {
   const reached = (deal.customFieldsData as StepEntry[]).map((entry) => entry.value).slice(0, deal.step);
   reached.push(now);
   const step = deal.step + 1;
-  store.updateDealProgress(deal._id, {
+  store.orders.updateDealProgress(deal._id, {
     stageId: DEAL_STEPS[step - 1]!.stage._id,
     step,
     stepAt: now,
@@ -78,7 +78,7 @@ export function advanceOrderCards(store: Store, nowMs: number, options: { stepMs
   const now = new Date(nowMs).toISOString();
   const dueBefore = options.force ? now : new Date(nowMs - options.stepMs).toISOString();
   return store.transaction(() => {
-    const due = store.listDealsDue(LAST_STEP, dueBefore);
+    const due = store.orders.listDealsDue(LAST_STEP, dueBefore);
     for (const deal of due) stepOn(store, deal, now);
     return due.length;
   });

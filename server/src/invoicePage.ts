@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { constantTimeEqual } from './auth.ts';
-import type { InvoiceRecord } from './db.ts';
+import type { InvoiceRecord } from './db/index.ts';
 import { BodyTooLarge, readBody, send, sendText, type Route } from './http.ts';
 import { isId } from './ids.ts';
 
@@ -170,7 +170,7 @@ export const invoicePageRoute: Route = async (request, response, url, services) 
   const reply = (page: { status: number; html: string; nonce: string }) =>
     send(response, page.status, page.html, securityHeaders(page.nonce));
 
-  const invoice = id && isId(id) && extra.length === 0 ? services.store.findInvoice(id) : null;
+  const invoice = id && isId(id) && extra.length === 0 ? services.store.orders.findInvoice(id) : null;
   if (!invoice || (action !== undefined && action !== 'pay')) {
     reply(plainPage(404, 'Нэхэмжлэх олдсонгүй', 'Энэ хаягаар нэхэмжлэх олдсонгүй. Аппликейшнээс дахин оролдоно уу.'));
     return true;
@@ -201,7 +201,7 @@ export const invoicePageRoute: Route = async (request, response, url, services) 
     reply(plainPage(403, 'Хүсэлт хүчингүй', 'Төлбөрийн хүсэлт энэ нэхэмжлэхийн хуудаснаас ирээгүй байна.'));
     return true;
   }
-  services.store.markInvoicePaid(invoice._id, services.clock.iso());
+  services.store.orders.markInvoicePaid(invoice._id, services.clock.iso());
   send(response, 303, '', { location: invoicePagePath(invoice._id), 'cache-control': 'no-store' });
   return true;
 };

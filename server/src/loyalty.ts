@@ -1,5 +1,5 @@
 import { TIER_LADDER, TIER_TAGS, TUGRIK_PER_POINT } from './constants.ts';
-import type { CounterRecord, OrderItemRecord, SegmentCondition, Store } from './db.ts';
+import type { CounterRecord, OrderItemRecord, SegmentCondition, Store } from './db/index.ts';
 import { newId } from './ids.ts';
 
 // The loyalty rules the backend applies when an order is paid: points for the products'
@@ -47,7 +47,7 @@ export function conditionField(condition: Pick<SegmentCondition, 'propertyName'>
 /** The tier whose segment's conditions the score meets; the ladder decides when none does. */
 export function tierForScore(store: Store, score: number) {
   for (const step of [...TIER_LADDER].reverse()) {
-    const segment = store.findSegment(step.tier.segmentId);
+    const segment = store.loyalty.findSegment(step.tier.segmentId);
     const conditions = segment?.subSegments.flatMap((sub) => sub.conditions) ?? [];
     if (conditions.length > 0 && conditions.every((condition) => meets(score, condition))) return step.tier;
   }
@@ -93,9 +93,9 @@ function valueOf(entries: readonly FieldEntry[], field: string): number {
 /** Vouchers of missions whose goal the counters reach with this order (and did not before). */
 function missionRewards(store: Store, before: readonly FieldEntry[], after: readonly FieldEntry[]): string[] {
   const campaignIds: string[] = [];
-  for (const mission of store.listAssignmentCampaigns({ descending: false, limit: 1000, offset: 0 })) {
+  for (const mission of store.loyalty.listAssignmentCampaigns({ descending: false, limit: 1000, offset: 0 })) {
     if (mission.status !== 'active' || !mission.voucherCampaignId || !mission.segmentIds[0]) continue;
-    const goal = store.findSegment(mission.segmentIds[0])?.subSegments[0]?.conditions[0];
+    const goal = store.loyalty.findSegment(mission.segmentIds[0])?.subSegments[0]?.conditions[0];
     const field = goal ? conditionField(goal) : undefined;
     if (!goal || !field) continue;
     if (!meets(valueOf(before, field), goal) && meets(valueOf(after, field), goal)) {
@@ -114,7 +114,7 @@ export function applyPaidOrder(
   items: readonly OrderItemRecord[],
   now: string,
 ): LoyaltyOutcome {
-  const customer = store.findCustomer(customerId);
+  const customer = store.people.findCustomer(customerId);
   if (!customer) throw new Error(`No customer ${customerId}.`);
   const points = Math.floor(
     items.filter((item) => !item.isPackage).reduce((sum, item) => sum + item.count * item.unitPrice, 0) /
@@ -123,8 +123,8 @@ export function applyPaidOrder(
   const score = customer.score + points;
   const tier = tierForScore(store, score);
   const before = Array.isArray(customer.customFieldsData) ? (customer.customFieldsData as FieldEntry[]) : [];
-  const after = raiseCounters(before, store.listCounters(), items);
-  store.updateCustomer(
+  const after = raiseCounters(before, store.loyalty.listCounters(), items);
+  store.people.updateCustomer(
     customerId,
     { score, tagIds: withTier(customer.tagIds, tier._id), customFieldsData: after },
     now,
@@ -132,7 +132,7 @@ export function applyPaidOrder(
 
   const vouchers = missionRewards(store, before, after).map((campaignId) => {
     const id = newId();
-    store.insertVoucher({
+    store.loyalty.insertVoucher({
       _id: id,
       campaignId,
       ownerType: 'customer',

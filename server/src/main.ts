@@ -1,5 +1,5 @@
 import { createServer } from './app.ts';
-import { DEMO_CUSTOMER } from './seed.ts';
+import { DEMO_CUSTOMER } from './seed/customers.ts';
 import { loadSettings } from './settings.ts';
 
 // `npm start` of the stand-in: the settings from the environment, the scheduler on unless

@@ -10,7 +10,7 @@ import {
   PACKAGE_PRODUCT_ID,
   PORTIONS_PER_PACKAGE,
 } from './constants.ts';
-import type { OrderItemRecord, OrderRecord, ProductRecord, Store } from './db.ts';
+import type { OrderItemRecord, OrderRecord, ProductRecord, Store } from './db/index.ts';
 import { badInput, fail } from './errors.ts';
 import { newId } from './ids.ts';
 import { applyPaidOrder } from './loyalty.ts';
@@ -36,7 +36,7 @@ function backendLine(
   previous: readonly OrderItemRecord[],
   now: string,
 ): OrderLine {
-  const product = store.findProduct(productId);
+  const product = store.catalogue.findProduct(productId);
   if (!product) throw new Error(`The seed lacks the product ${productId}.`);
   // The same line keeps its identifier across edits, so a client's cache keeps its place.
   const earlier = previous.find((item) => item.productId === productId);
@@ -91,7 +91,7 @@ export function productAmountOf(lines: readonly { count: number; unitPrice: numb
 
 export function paidAmountOf(store: Store, orderId: string): number {
   return store
-    .listInvoices(ORDER_CONTENT_TYPE, orderId)
+    .orders.listInvoices(ORDER_CONTENT_TYPE, orderId)
     .filter((invoice) => invoice.status === 'paid')
     .reduce((sum, invoice) => sum + invoice.amount, 0);
 }
@@ -149,7 +149,7 @@ export function settleOrder(
 
   return store.transaction(() => {
     // Read again inside the transaction: the order may have changed since the caller looked.
-    const current = store.findOrder(order._id);
+    const current = store.orders.find(order._id);
     if (!current) throw fail('NOT_FOUND', 'Захиалга олдсонгүй.');
     if (current.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_ALREADY_PAID);
     const paid = paidAmountOf(store, current._id);
@@ -159,8 +159,8 @@ export function settleOrder(
         total: current.totalAmount,
       });
     }
-    const items = store.listOrderItems(current._id);
-    store.markOrderPaid(current._id, {
+    const items = store.orders.listItems(current._id);
+    store.orders.markPaid(current._id, {
       status: ORDER_STATUS.paid,
       billType,
       registerNumber,

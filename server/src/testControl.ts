@@ -90,7 +90,7 @@ async function jsonBody(request: Parameters<Route>[0]): Promise<Record<string, u
 
 function orderIdOf(body: Record<string, unknown>, services: Services) {
   const id = body.orderId;
-  const order = typeof id === 'string' && isId(id) ? services.store.findOrder(id) : null;
+  const order = typeof id === 'string' && isId(id) ? services.store.orders.find(id) : null;
   if (!order) throw new Error('orderId must name an order.');
   return order;
 }
@@ -100,11 +100,11 @@ function payOrderInFull(services: Services, orderId: string) {
   const { store } = services;
   const now = services.clock.iso();
   return store.transaction(() => {
-    const order = store.findOrder(orderId)!;
-    for (const invoice of store.listInvoices(ORDER_CONTENT_TYPE, orderId)) store.markInvoicePaid(invoice._id, now);
+    const order = store.orders.find(orderId)!;
+    for (const invoice of store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId)) store.orders.markInvoicePaid(invoice._id, now);
     const due = order.totalAmount - paidAmountOf(store, orderId);
     if (due > 0) {
-      store.insertInvoice({
+      store.orders.insertInvoice({
         _id: newId(),
         contentType: ORDER_CONTENT_TYPE,
         contentTypeId: orderId,
@@ -119,7 +119,7 @@ function payOrderInFull(services: Services, orderId: string) {
         paidAt: now,
       });
     }
-    return store.listInvoices(ORDER_CONTENT_TYPE, orderId).map(({ _id, amount, status }) => ({ _id, amount, status }));
+    return store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId).map(({ _id, amount, status }) => ({ _id, amount, status }));
   });
 }
 
@@ -176,9 +176,9 @@ export const testControlRoute: Route = async (request, response, url, services) 
       case 'POST pay-invoice': {
         const body = await jsonBody(request);
         if (typeof body.invoiceId === 'string') {
-          const invoice = isId(body.invoiceId) ? services.store.findInvoice(body.invoiceId) : null;
+          const invoice = isId(body.invoiceId) ? services.store.orders.findInvoice(body.invoiceId) : null;
           if (!invoice) throw new Error('invoiceId must name an invoice.');
-          services.store.markInvoicePaid(invoice._id, services.clock.iso());
+          services.store.orders.markInvoicePaid(invoice._id, services.clock.iso());
           sendJson(response, 200, { ok: true, invoice: { _id: invoice._id, amount: invoice.amount, status: 'paid' } });
           return true;
         }
@@ -192,7 +192,7 @@ export const testControlRoute: Route = async (request, response, url, services) 
         const billType = typeof body.billType === 'string' ? body.billType : BILL_TYPE_INDIVIDUAL;
         const registerNumber = typeof body.registerNumber === 'string' ? body.registerNumber : null;
         const result = settleOrder(services.store, order, { billType, registerNumber }, services.clock.iso());
-        sendJson(response, 200, { ok: true, ...result, dealId: services.store.findDealOfOrder(order._id)?._id ?? null });
+        sendJson(response, 200, { ok: true, ...result, dealId: services.store.orders.findDealOfOrder(order._id)?._id ?? null });
         return true;
       }
       default:

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ORDER_CONTENT_TYPE } from '../src/constants.ts';
-import { SEED_ORDERS, SEED_VOUCHERS } from '../src/seed.ts';
+import { SEED_ORDERS, SEED_VOUCHERS } from '../src/seed/history.ts';
 
 import {
   CUSTOMER_DETAIL,
@@ -197,8 +197,8 @@ describe("one customer's identifiers in another customer's session", () => {
       { amount: otherOrder.totalAmount, contentType: ORDER_CONTENT_TYPE, contentTypeId: otherOrder._id },
       { token: otherToken },
     );
-    const invoice = server.db.listInvoices(ORDER_CONTENT_TYPE, otherOrder._id)[0]!;
-    server.db.markInvoicePaid(invoice._id, new Date().toISOString());
+    const invoice = server.db.orders.listInvoices(ORDER_CONTENT_TYPE, otherOrder._id)[0]!;
+    server.db.orders.markInvoicePaid(invoice._id, new Date().toISOString());
     const demoOrder = await placeOrder(server, demoToken, 'take', [[BUUZ, 1]]);
     ids = {
       productId,

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { orderCardTask } from '../src/cards.ts';
 import { COMPLETED_STAGE_ID, DEAL_STEPS, DELIVERY_FEE_PRODUCT_ID } from '../src/constants.ts';
-import { SEED_ORDERS } from '../src/seed.ts';
+import { SEED_ORDERS } from '../src/seed/history.ts';
 
 import { DEAL_DETAIL, DEALS, FIELDS_GROUPS } from './documents.ts';
 import { codeOf, DEMO_CUSTOMER, startTestServer, type TestServer } from './helpers.ts';
@@ -42,7 +42,7 @@ const list = async () =>
   })[];
 const detail = async (id: string) => (await server.gql(DEAL_DETAIL, { id }, { token })).data?.dealDetail as Card;
 const reached = (card: Card) => card.customFieldsData.map((entry) => entry.value);
-const numberOf = (order: Order) => server.db.findOrder(order._id)!.number;
+const numberOf = (order: Order) => server.db.orders.find(order._id)!.number;
 
 describe('order cards', () => {
   it("opens the customer's card when an order is settled, with its lines, total and first step", async () => {
@@ -136,7 +136,7 @@ describe('the card scheduler', () => {
 
   it('moves a card one step per interval, times each step, and ends in the completed stage', async () => {
     const order = await paidOrder(server, token, 'take', [[BUUZ, 1]]);
-    const id = server.db.findDealOfOrder(order._id)!._id;
+    const id = server.db.orders.findDealOfOrder(order._id)!._id;
     const times = [new Date(server.services.clock.now()).toISOString()];
 
     server.advance(59);
@@ -162,7 +162,7 @@ describe('the card scheduler', () => {
 
   it('is advanced at once by the test control, and that control exists only with TEST_CONTROL on', async () => {
     const order = await paidOrder(server, token, 'take', [[BUUZ, 1]]);
-    const id = server.db.findDealOfOrder(order._id)!._id;
+    const id = server.db.orders.findDealOfOrder(order._id)!._id;
     const response = await fetch(`${server.url}/__test/advance-cards`, {
       method: 'POST',
       body: JSON.stringify({ steps: 3 }),
@@ -181,7 +181,7 @@ describe('the card scheduler', () => {
 
   it('lets a journey settle an order through the test control in one call', async () => {
     const placed = await server.gql(
-      `mutation ($items: [OrderItemInput]) { ordersAdd(type: "take", totalAmount: 0, items: $items, branchId: "${server.db.listBranches()[0]!._id}") { _id totalAmount } }`,
+      `mutation ($items: [OrderItemInput]) { ordersAdd(type: "take", totalAmount: 0, items: $items, branchId: "${server.db.catalogue.listBranches()[0]!._id}") { _id totalAmount } }`,
       { items: [{ productId: BUUZ, count: 1 }] },
       { token },
     );

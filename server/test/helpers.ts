@@ -1,7 +1,8 @@
 import { createServer, type CreateServerOptions, type StandInServer } from '../src/app.ts';
 import { loadSettings } from '../src/settings.ts';
 import { resetServices } from '../src/testControl.ts';
-import { CLIENT_PORTAL_ID, DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed.ts';
+import { CLIENT_PORTAL_ID } from '../src/constants.ts';
+import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed/customers.ts';
 
 export const APP_TOKEN = loadSettings({}).appToken;
 export const POS_TOKEN = loadSettings({}).posToken;

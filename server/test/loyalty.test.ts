@@ -3,7 +3,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { TIER_TAGS } from '../src/constants.ts';
 import { tierForScore } from '../src/loyalty.ts';
-import { COUNTER_FIELDS, menuProductId, MISSIONS, SEED_VOUCHERS, VOUCHER_CAMPAIGNS } from '../src/seed.ts';
+import { SEED_VOUCHERS } from '../src/seed/history.ts';
+import { menuProductId } from '../src/seed/menu.ts';
+import { COUNTER_FIELDS, MISSIONS, VOUCHER_CAMPAIGNS } from '../src/seed/rewards.ts';
 
 import {
   ASSIGNMENT_CAMPAIGNS,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { BRANCH_IDS, menuProductId } from '../src/seed.ts';
+import { BRANCH_IDS } from '../src/seed/branches.ts';
+import { menuProductId } from '../src/seed/menu.ts';
 
 import { GENERATE_INVOICE_URL, INVOICES, ORDERS_ADD, SETTLE } from './documents.ts';
 import type { TestServer } from './helpers.ts';

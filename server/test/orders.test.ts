@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DELIVERY_FEE_PRODUCT_ID, PACKAGE_PRODUCT_ID } from '../src/constants.ts';
 import { buildOrderLines, type ChosenLine } from '../src/orders.ts';
-import { BRANCH_IDS } from '../src/seed.ts';
+import { BRANCH_IDS } from '../src/seed/branches.ts';
 
 import { CHECK_COMPANY, ORDER_DETAIL, ORDERS_ADD, ORDERS_EDIT, SETTLE } from './documents.ts';
 import { codeOf, DEMO_CUSTOMER, messageOf, startTestServer, type TestServer } from './helpers.ts';
@@ -86,7 +86,7 @@ describe('ordersAdd', () => {
   });
 
   it('packs one unit per three portions, rounded up', () => {
-    const product = server.db.findProduct(BUUZ)!;
+    const product = server.db.catalogue.findProduct(BUUZ)!;
     const packages = (portions: number) => {
       const chosen: ChosenLine[] = portions
         ? [{ _id: 'l', product, count: portions, isTake: true, createdAt: '' }]
@@ -263,7 +263,7 @@ describe('ordersSettlePayment', () => {
     const rest = await invoiceUrl(server, token, order._id, order.totalAmount - half);
     assert.equal(codeOf(await settle(order._id, '1')), 'PAYMENT_REQUIRED');
     assert.equal((await detail(order._id)).status, 'new');
-    assert.equal(server.db.findDealOfOrder(order._id), null);
+    assert.equal(server.db.orders.findDealOfOrder(order._id), null);
 
     await payThroughPage(rest);
     const settled = await settle(order._id, '1');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { SEED_ORDERS } from '../src/seed.ts';
+import { SEED_ORDERS } from '../src/seed/history.ts';
 
 import { DEALS, GENERATE_INVOICE_URL, ORDER_DETAIL, ORDERS_EDIT, SETTLE } from './documents.ts';
 import { codeOf, DEMO_CUSTOMER, messageOf, startTestServer, type TestServer } from './helpers.ts';
@@ -76,7 +76,7 @@ describe('the road from checkout to a settled order, as the app walks it', () =>
     const deals = (await server.gql(DEALS, { customerIds: [DEMO_CUSTOMER.customerId] }, { token })).data?.deals as {
       name: string;
     }[];
-    assert.equal(deals[0]?.name, (server.db.findOrder(order._id) as { number: string }).number);
+    assert.equal(deals[0]?.name, (server.db.orders.find(order._id) as { number: string }).number);
   });
 });
 

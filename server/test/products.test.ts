@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { DELIVERY_FEE_PRODUCT_ID, SERVICE_CATEGORY_ID, SPECIAL_MENU_CATEGORY_ID } from '../src/seed.ts';
+import { DELIVERY_FEE_PRODUCT_ID, SERVICE_CATEGORY_ID, SPECIAL_MENU_CATEGORY_ID } from '../src/constants.ts';
 
 import { codeOf, DEMO_CUSTOMER, messageOf, POS_TOKEN, startTestServer, type TestServer } from './helpers.ts';
 

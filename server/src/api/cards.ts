@@ -6,7 +6,7 @@ import {
   DEAL_STEPS,
   STATUS_FIELDS_GROUP,
 } from '../constants.ts';
-import type { DealRecord } from '../db.ts';
+import type { DealRecord } from '../db/index.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
 import * as check from '../validate.ts';
 
@@ -148,14 +148,14 @@ async function deals(_: unknown, args: DealsArgs, context: Context) {
   const limit = check.integerIn(args.limit, 'limit', 1, MAX_LIMIT) ?? DEFAULT_LIMIT;
   if (pipelineId && pipelineId !== DEAL_PIPELINE._id) return [];
   return context.store
-    .listDeals({ customerId: viewer.customer._id, ids, stageId, search, limit, offset: skip })
+    .orders.listDeals({ customerId: viewer.customer._id, ids, stageId, search, limit, offset: skip })
     .map((deal) => presentListItem(deal, viewer));
 }
 
 async function dealDetail(_: unknown, args: { _id: string }, context: Context) {
   const viewer = await requireViewer(context);
   const id = check.id(args._id, '_id', 'Захиалга');
-  const deal = context.store.findDeal(id);
+  const deal = context.store.orders.findDeal(id);
   if (!deal) throw notFound('Захиалга олдсонгүй.');
   if (deal.customerId !== viewer.customer._id) throw forbidden('Зөвхөн өөрийн захиалгыг харах боломжтой.');
   return presentDetail(deal, viewer);

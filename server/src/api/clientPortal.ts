@@ -1,8 +1,8 @@
 import { hashPassword, verifyPassword } from '../auth.ts';
-import type { CustomerPatch, UserPatch, UserRecord } from '../db.ts';
+import type { CustomerPatch, UserPatch, UserRecord } from '../db/index.ts';
 import { badInput, fail, forbidden, notFound, tokenExpired } from '../errors.ts';
 import { newId } from '../ids.ts';
-import { TIER_TAGS } from '../seed.ts';
+import { TIER_TAGS } from '../constants.ts';
 import * as check from '../validate.ts';
 import { LIMITS } from '../validate.ts';
 
@@ -100,8 +100,8 @@ async function issueSession(context: Context, user: UserRecord) {
   const sessionId = newId();
   const now = context.clock.iso();
   context.store.transaction(() => {
-    context.store.insertSession({ _id: sessionId, userId: user._id, createdAt: now });
-    context.store.recordLogin(user._id, now);
+    context.store.people.insertSession({ _id: sessionId, userId: user._id, createdAt: now });
+    context.store.people.recordLogin(user._id, now);
   });
   const claims = { userId: user._id, sessionId };
   return {
@@ -115,15 +115,15 @@ async function login(_: unknown, args: LoginArgs, context: Context) {
   check.optionalText(args.password, 'password', 'Нууц үг', LIMITS.password);
   check.optionalText(args.deviceToken, 'deviceToken', 'deviceToken', LIMITS.url);
   const portalId = check.id(args.clientPortalId, 'clientPortalId');
-  if (!context.store.clientPortalExists(portalId)) throw notFound('Клиент портал олдсонгүй.');
+  if (!context.store.people.clientPortalExists(portalId)) throw notFound('Клиент портал олдсонгүй.');
 
   const { by, key } = loginKeyOf(loginText);
   const limiterKey = `login:${portalId}:${by}:${key}`;
   if (context.limiter.isLocked(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
 
   const user =
-    by === 'email' ? context.store.findUserByEmailKey(portalId, key) : context.store.findUserByPhoneKey(portalId, key);
-  const ok = await verifyPassword(args.password, user ? context.store.passwordHashOf(user._id) : null);
+    by === 'email' ? context.store.people.findUserByEmailKey(portalId, key) : context.store.people.findUserByPhoneKey(portalId, key);
+  const ok = await verifyPassword(args.password, user ? context.store.people.passwordHashOf(user._id) : null);
   if (!user || !ok) {
     context.limiter.recordFailure(limiterKey);
     throw fail('UNAUTHENTICATED', WRONG_CREDENTIALS);
@@ -134,7 +134,7 @@ async function login(_: unknown, args: LoginArgs, context: Context) {
 
 async function register(_: unknown, args: RegisterArgs, context: Context) {
   const portalId = check.id(args.clientPortalId ?? '', 'clientPortalId');
-  if (!context.store.clientPortalExists(portalId)) throw notFound('Клиент портал олдсонгүй.');
+  if (!context.store.people.clientPortalExists(portalId)) throw notFound('Клиент портал олдсонгүй.');
   const email = check.email(check.requiredText(args.email, 'email', 'И-мэйл', LIMITS.email));
   const password = check.newPassword(check.requiredText(args.password, 'password', 'Нууц үг', LIMITS.password));
   const phoneText = check.optionalText(args.phone, 'phone', 'Утасны дугаар', LIMITS.phone);
@@ -149,15 +149,15 @@ async function register(_: unknown, args: RegisterArgs, context: Context) {
 
   const emailKey = check.emailKey(email);
   const phoneKey = phone ? check.phoneKey(phone) : null;
-  if (context.store.findUserByEmailKey(portalId, emailKey)) throw fail('CONFLICT', EMAIL_TAKEN);
-  if (phoneKey && context.store.findUserByPhoneKey(portalId, phoneKey)) throw fail('CONFLICT', PHONE_TAKEN);
+  if (context.store.people.findUserByEmailKey(portalId, emailKey)) throw fail('CONFLICT', EMAIL_TAKEN);
+  if (phoneKey && context.store.people.findUserByPhoneKey(portalId, phoneKey)) throw fail('CONFLICT', PHONE_TAKEN);
 
   const passwordHash = await hashPassword(password);
   const now = context.clock.iso();
   const customerId = newId();
   try {
     context.store.transaction(() => {
-      context.store.insertCustomer({
+      context.store.people.insertCustomer({
         _id: customerId,
         firstName,
         lastName,
@@ -167,7 +167,7 @@ async function register(_: unknown, args: RegisterArgs, context: Context) {
         tagIds: [TIER_TAGS.bronze._id],
         createdAt: now,
       });
-      context.store.insertUser(
+      context.store.people.insertUser(
         {
           _id: newId(),
           clientPortalId: portalId,
@@ -213,7 +213,7 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
 
   if (args.email !== undefined) {
     const email = check.email(check.requiredText(args.email, 'email', 'И-мэйл', LIMITS.email));
-    const other = context.store.findUserByEmailKey(portalId, check.emailKey(email));
+    const other = context.store.people.findUserByEmailKey(portalId, check.emailKey(email));
     if (other && other._id !== viewer.user._id) throw fail('CONFLICT', EMAIL_TAKEN);
     patch.email = email;
     keys.emailKey = check.emailKey(email);
@@ -226,7 +226,7 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
       keys.phoneKey = null;
     } else {
       check.phone(phone);
-      const other = context.store.findUserByPhoneKey(portalId, check.phoneKey(phone));
+      const other = context.store.people.findUserByPhoneKey(portalId, check.phoneKey(phone));
       if (other && other._id !== viewer.user._id) throw fail('CONFLICT', PHONE_TAKEN);
       patch.phone = phone;
       keys.phoneKey = check.phoneKey(phone);
@@ -249,12 +249,12 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
   if (args.avatar !== undefined) patch.avatar = check.optionalText(args.avatar, 'avatar', 'Зураг', LIMITS.url);
 
   try {
-    context.store.updateUser(viewer.user._id, patch, keys, context.clock.iso());
+    context.store.people.updateUser(viewer.user._id, patch, keys, context.clock.iso());
   } catch (error) {
     if (isUniqueViolation(error)) throw fail('CONFLICT', 'email' in patch ? EMAIL_TAKEN : PHONE_TAKEN);
     throw error;
   }
-  const updated = context.store.findUser(viewer.user._id);
+  const updated = context.store.people.findUser(viewer.user._id);
   return updated ? presentUser(updated) : null;
 }
 
@@ -320,8 +320,8 @@ async function customersEdit(_: unknown, args: CustomersEditArgs, context: Conte
     patch.links = links ?? {};
   }
 
-  context.store.updateCustomer(viewer.customer._id, patch, context.clock.iso());
-  const updated = context.store.findCustomer(viewer.customer._id);
+  context.store.people.updateCustomer(viewer.customer._id, patch, context.clock.iso());
+  const updated = context.store.people.findCustomer(viewer.customer._id);
   return updated ? presentCustomer(updated) : null;
 }
 
@@ -334,7 +334,7 @@ async function changePassword(
   check.optionalText(args.currentPassword, 'currentPassword', 'Одоогийн нууц үг', LIMITS.password);
   const limiterKey = `password:${viewer.user._id}`;
   if (context.limiter.isLocked(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
-  const ok = await verifyPassword(args.currentPassword, context.store.passwordHashOf(viewer.user._id));
+  const ok = await verifyPassword(args.currentPassword, context.store.people.passwordHashOf(viewer.user._id));
   if (!ok) {
     context.limiter.recordFailure(limiterKey);
     throw badInput('Одоогийн нууц үг буруу байна.', 'currentPassword');
@@ -344,9 +344,9 @@ async function changePassword(
   const hash = await hashPassword(password);
   const now = context.clock.iso();
   context.store.transaction(() => {
-    context.store.setPasswordHash(viewer.user._id, hash, now);
+    context.store.people.setPasswordHash(viewer.user._id, hash, now);
     // Whoever else held a session with the old password loses it; this one stays.
-    context.store.revokeOtherSessions(viewer.user._id, viewer.sessionId, now);
+    context.store.people.revokeOtherSessions(viewer.user._id, viewer.sessionId, now);
   });
   return presentUser(viewer.user);
 }
@@ -354,7 +354,7 @@ async function changePassword(
 async function logout(_: unknown, __: unknown, context: Context) {
   const viewer = await requireViewer(context);
   // The whole session ends: its access tokens and its refresh token stop working.
-  context.store.revokeSession(viewer.sessionId, context.clock.iso());
+  context.store.people.revokeSession(viewer.sessionId, context.clock.iso());
   return 'success';
 }
 
@@ -368,9 +368,9 @@ async function refreshToken(_: unknown, args: { refreshToken?: string | null }, 
   for (const candidate of candidates) {
     const verdict = await context.tokens.verify('refresh', candidate);
     if (!verdict.ok) continue;
-    const session = context.store.findSession(verdict.claims.sessionId);
+    const session = context.store.people.findSession(verdict.claims.sessionId);
     if (!session || session.revokedAt !== null || session.userId !== verdict.claims.userId) continue;
-    if (!context.store.findUser(verdict.claims.userId)) continue;
+    if (!context.store.people.findUser(verdict.claims.userId)) continue;
     // Refresh tokens are not rotated: the same one renews again next time.
     return context.tokens.issue('access', verdict.claims);
   }
@@ -393,13 +393,13 @@ export const clientPortalResolvers = {
   ClientPortalUser: {
     password: () => null,
     customer: (user: PresentedUser, _: unknown, context: Context) => {
-      const customer = context.store.findCustomer(user.ulventCustomerId);
+      const customer = context.store.people.findCustomer(user.ulventCustomerId);
       return customer ? presentCustomer(customer) : null;
     },
   },
   Customer: {
     getTags: (customer: Partial<PresentedCustomer>, _: unknown, context: Context) =>
-      context.store.findTags(customer.tagIds ?? []),
+      context.store.loyalty.findTags(customer.tagIds ?? []),
   },
 };
 

@@ -10,15 +10,15 @@ const CHOICE_KEY = 'posConfigChoice';
 
 function chooseConfig(_: unknown, args: { token: string }, context: Context) {
   const token = check.requiredText(args.token, 'token', 'POS токен', 64);
-  const config = context.store.findPosConfigByToken(token);
+  const config = context.store.catalogue.findPosConfigByToken(token);
   if (!config) throw notFound('POS тохиргоо олдсонгүй: токен буруу байна.');
-  context.store.setMeta(CHOICE_KEY, config._id);
+  context.store.meta.set(CHOICE_KEY, config._id);
   return config._id;
 }
 
 function currentConfig(_: unknown, __: unknown, context: Context) {
-  const id = context.store.getMeta(CHOICE_KEY);
-  return id ? context.store.findPosConfig(id) : null;
+  const id = context.store.meta.get(CHOICE_KEY);
+  return id ? context.store.catalogue.findPosConfig(id) : null;
 }
 
 export const configResolvers = {

@@ -1,4 +1,4 @@
-import type { CustomerRecord, UserRecord } from '../db.ts';
+import type { CustomerRecord, UserRecord } from '../db/index.ts';
 import { forbidden, tokenExpired, unauthenticated } from '../errors.ts';
 import type { Services } from '../runtime.ts';
 
@@ -36,10 +36,10 @@ export function viewerResolver(services: Services, bearer: string | null, malfor
     if (!bearer) return { kind: 'none' };
     const check = await services.tokens.verify('access', bearer);
     if (!check.ok) return { kind: check.reason };
-    const session = services.store.findSession(check.claims.sessionId);
+    const session = services.store.people.findSession(check.claims.sessionId);
     if (!session || session.revokedAt !== null || session.userId !== check.claims.userId) return { kind: 'invalid' };
-    const user = services.store.findUser(check.claims.userId);
-    const customer = user ? services.store.findCustomer(user.customerId) : null;
+    const user = services.store.people.findUser(check.claims.userId);
+    const customer = user ? services.store.people.findCustomer(user.customerId) : null;
     if (!user || !customer) return { kind: 'invalid' };
     return { kind: 'viewer', user, customer, sessionId: session._id };
   };

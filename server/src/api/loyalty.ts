@@ -1,10 +1,10 @@
 import {
-  fold,
   isCampaignSortField,
   type AssignmentCampaignRecord,
+  type CampaignSortField,
   type VoucherCampaignRecord,
   type VoucherRecord,
-} from '../db.ts';
+} from '../db/index.ts';
 import { badInput, forbidden } from '../errors.ts';
 import * as check from '../validate.ts';
 
@@ -69,16 +69,16 @@ function tags(
   const parentId = check.optionalId(args.parentId, 'parentId');
   const ids = check.idList(args.tagIds, 'tagIds');
   // A list of ids, even an empty one, names the tags wanted; without one, every tag.
-  const found = ids ? context.store.findTags(ids) : context.store.listTags({ type, parentId });
+  const found = ids ? context.store.loyalty.findTags(ids) : context.store.loyalty.listTags({ type, parentId });
   return found.map((tag) => {
-    const count = context.store.countTagged(tag._id);
+    const count = context.store.loyalty.countTagged(tag._id);
     return { ...tag, objectCount: count, totalObjectCount: count };
   });
 }
 
 function segmentDetail(_: unknown, args: { _id?: string | null }, context: Context) {
   const id = check.optionalId(args._id, '_id');
-  const segment = id ? context.store.findSegment(id) : null;
+  const segment = id ? context.store.loyalty.findSegment(id) : null;
   if (!segment) return null;
   return {
     _id: segment._id,
@@ -121,7 +121,7 @@ async function vouchersMain(_: unknown, args: VouchersArgs, context: Context) {
   }
   const campaignId = check.optionalId(args.campaignId, 'campaignId');
   const status = check.optionalText(args.status, 'status', 'status', 40) || undefined;
-  const { list, totalCount } = context.store.listVouchers({
+  const { list, totalCount } = context.store.loyalty.listVouchers({
     ownerType: 'customer',
     ownerId: viewer.customer._id,
     campaignId,
@@ -133,7 +133,7 @@ async function vouchersMain(_: unknown, args: VouchersArgs, context: Context) {
   });
   const campaigns = new Map<string, VoucherCampaignRecord | null>();
   const campaignOf = (id: string) => {
-    if (!campaigns.has(id)) campaigns.set(id, context.store.findVoucherCampaign(id));
+    if (!campaigns.has(id)) campaigns.set(id, context.store.loyalty.findVoucherCampaign(id));
     return campaigns.get(id) ?? null;
   };
   return {
@@ -173,7 +173,7 @@ function assignmentCampaigns(_: unknown, args: MissionsArgs, context: Context) {
   const status = check.optionalText(args.filterStatus, 'filterStatus', 'filterStatus', 40) || undefined;
   const page = check.integerIn(args.page, 'page', 1, 10_000) ?? 1;
   const perPage = check.integerIn(args.perPage, 'perPage', 1, MAX_PER_PAGE) ?? DEFAULT_PER_PAGE;
-  let sortField: 'createdAt' | 'startDate' | 'endDate' | 'title' | undefined;
+  let sortField: CampaignSortField | undefined;
   if (args.sortField) {
     if (!isCampaignSortField(args.sortField)) {
       throw badInput('«sortField» нь createdAt, startDate, endDate эсвэл title байна.', 'sortField');
@@ -184,9 +184,9 @@ function assignmentCampaigns(_: unknown, args: MissionsArgs, context: Context) {
     throw badInput('«sortDirection» нь 1 эсвэл -1 байна.', 'sortDirection');
   }
   return context.store
-    .listAssignmentCampaigns({
+    .loyalty.listAssignmentCampaigns({
       ids,
-      search: search ? fold(search) : undefined,
+      search: search || undefined,
       status,
       sortField,
       descending: args.sortDirection === -1,
@@ -205,7 +205,7 @@ async function customerDetail(_: unknown, args: { _id: string }, context: Contex
 
 function voucherCampaignDetail(_: unknown, args: { _id?: string | null }, context: Context) {
   const id = check.optionalId(args._id, '_id');
-  const campaign = id ? context.store.findVoucherCampaign(id) : null;
+  const campaign = id ? context.store.loyalty.findVoucherCampaign(id) : null;
   return campaign ? presentCampaign(campaign, context.requestOrigin) : null;
 }
 

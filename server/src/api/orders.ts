@@ -1,5 +1,5 @@
 import { ORDER_CONTENT_TYPE, ORDER_TYPES, type OrderType } from '../constants.ts';
-import type { OrderItemRecord, OrderRecord } from '../db.ts';
+import type { OrderItemRecord, OrderRecord } from '../db/index.ts';
 import { badInput, fail, forbidden, notFound } from '../errors.ts';
 import { newId } from '../ids.ts';
 import {
@@ -60,7 +60,7 @@ function checkType(value: string | null | undefined): OrderType {
 function checkBranch(context: Context, value: string | null | undefined): string {
   const branchId = check.optionalId(value, 'branchId', 'Салбар');
   if (!branchId) throw badInput('Салбар сонгоно уу.', 'branchId');
-  if (!context.store.listBranches().some((branch) => branch._id === branchId)) {
+  if (!context.store.catalogue.listBranches().some((branch) => branch._id === branchId)) {
     throw badInput('Салбар олдсонгүй.', 'branchId');
   }
   return branchId;
@@ -116,7 +116,7 @@ function chosenLines(
   const sentIds = parsed.flatMap((line) => (line.lineId ? [line.lineId] : []));
   if (new Set(sentIds).size !== sentIds.length) throw badInput('Захиалгын мөрийн танигч давхардсан байна.', 'items');
 
-  const products = new Map(context.store.findProducts(parsed.map((line) => line.productId)).map((p) => [p._id, p]));
+  const products = new Map(context.store.catalogue.findProducts(parsed.map((line) => line.productId)).map((p) => [p._id, p]));
   const now = context.clock.iso();
   const lines: ChosenLine[] = [];
   for (const line of parsed) {
@@ -142,7 +142,7 @@ function keptLines(context: Context, previous: readonly OrderItemRecord[]): Chos
   return previous
     .filter((item) => !item.isPackage)
     .flatMap((item) => {
-      const product = context.store.findProduct(item.productId);
+      const product = context.store.catalogue.findProduct(item.productId);
       if (!product) return [];
       return [
         {
@@ -157,15 +157,15 @@ function keptLines(context: Context, previous: readonly OrderItemRecord[]): Chos
 }
 
 function answer(context: Context, order: OrderRecord): PresentedOrder {
-  const items = context.store.listOrderItems(order._id);
-  const products = context.store.findProducts([...new Set(items.map((item) => item.productId))]);
+  const items = context.store.orders.listItems(order._id);
+  const products = context.store.catalogue.findProducts([...new Set(items.map((item) => item.productId))]);
   return presentOrder(order, items, products);
 }
 
 /** The bearer's own order, or the refusal that fits. */
 export function ownOrder(context: Context, viewer: Viewer, id: string | null | undefined, field = '_id'): OrderRecord {
   const orderId = check.id(id, field, 'Захиалга');
-  const order = context.store.findOrder(orderId);
+  const order = context.store.orders.find(orderId);
   if (!order) throw notFound('Захиалга олдсонгүй.');
   if (order.customerId !== viewer.customer._id) throw forbidden('Зөвхөн өөрийн захиалгад хандах боломжтой.');
   return order;
@@ -189,7 +189,7 @@ async function ordersAdd(_: unknown, args: AddArgs, context: Context) {
   const order = context.store.transaction(() => {
     const record = {
       _id: newId(),
-      number: context.store.nextOrderNumber(),
+      number: context.store.orders.nextNumber(),
       customerId,
       type,
       status: ORDER_STATUS.new,
@@ -199,9 +199,9 @@ async function ordersAdd(_: unknown, args: AddArgs, context: Context) {
       createdAt: now,
       modifiedAt: now,
     };
-    context.store.insertOrder(record);
-    context.store.replaceOrderItems(record._id, lines);
-    return context.store.findOrder(record._id)!;
+    context.store.orders.insert(record);
+    context.store.orders.replaceItems(record._id, lines);
+    return context.store.orders.find(record._id)!;
   });
   return answer(context, order);
 }
@@ -228,7 +228,7 @@ async function ordersEdit(_: unknown, args: EditArgs, context: Context) {
   if (args.totalAmount !== undefined && args.totalAmount !== null && !Number.isFinite(args.totalAmount)) {
     throw badInput('Нийт дүн буруу байна.', 'totalAmount');
   }
-  const previous = context.store.listOrderItems(order._id);
+  const previous = context.store.orders.listItems(order._id);
   // Without items the lines stay; with them, the sent list is the order's whole list of lines.
   // Without items the lines stay; with them, the sent list is the order's whole list of lines.
   const chosen =
@@ -239,11 +239,11 @@ async function ordersEdit(_: unknown, args: EditArgs, context: Context) {
   const now = context.clock.iso();
   const lines = buildOrderLines(context.store, chosen, type, previous, now);
   const updated = context.store.transaction(() => {
-    const current = context.store.findOrder(order._id);
+    const current = context.store.orders.find(order._id);
     if (!current || current.status === ORDER_STATUS.paid) throw fail('CONFLICT', PAID_ORDER_LOCKED);
-    context.store.updateOrder(order._id, { type, branchId, deliveryInfo, totalAmount: totalOf(lines) }, now);
-    context.store.replaceOrderItems(order._id, lines);
-    return context.store.findOrder(order._id)!;
+    context.store.orders.update(order._id, { type, branchId, deliveryInfo, totalAmount: totalOf(lines) }, now);
+    context.store.orders.replaceItems(order._id, lines);
+    return context.store.orders.find(order._id)!;
   });
   return answer(context, updated);
 }
@@ -252,7 +252,7 @@ function ordersCheckCompany(_: unknown, args: { registerNumber: string }, contex
   const registerNumber =
     check.optionalText(args.registerNumber, 'registerNumber', 'Регистрийн дугаар', 32)?.trim() ?? '';
   // Registration numbers of organisations are seven digits; anything else is simply not found.
-  const organisation = /^[0-9]{7}$/.test(registerNumber) ? context.store.findOrganisation(registerNumber) : null;
+  const organisation = /^[0-9]{7}$/.test(registerNumber) ? context.store.orders.findOrganisation(registerNumber) : null;
   return organisation ? { found: true, name: organisation.name } : { found: false, name: '' };
 }
 
@@ -284,12 +284,12 @@ export const orderResolvers = {
   },
   Order: {
     customer: (order: PresentedOrder, _: unknown, context: Context) => {
-      const customer = context.store.findCustomer(order.customerId);
+      const customer = context.store.people.findCustomer(order.customerId);
       return customer ? presentCustomer(customer) : null;
     },
     paidAmounts: (order: PresentedOrder, _: unknown, context: Context) =>
       context.store
-        .listInvoices(ORDER_CONTENT_TYPE, order._id)
+        .orders.listInvoices(ORDER_CONTENT_TYPE, order._id)
         .filter((invoice) => invoice.status === 'paid')
         .map((invoice) => ({
           _id: invoice._id,

@@ -56,7 +56,7 @@ async function generateInvoiceUrl(_: unknown, args: GenerateArgs, context: Conte
   const data = check.jsonValue(args.data, 'data') ?? null;
 
   const id = newId();
-  context.store.insertInvoice({
+  context.store.orders.insertInvoice({
     _id: id,
     contentType: ORDER_CONTENT_TYPE,
     contentTypeId: order._id,
@@ -82,7 +82,7 @@ async function invoices(
   checkContentType(args.contentType);
   const order = ownOrder(context, viewer, args.contentTypeId, 'contentTypeId');
   return context.store
-    .listInvoices(ORDER_CONTENT_TYPE, order._id)
+    .orders.listInvoices(ORDER_CONTENT_TYPE, order._id)
     .map((invoice) => ({ _id: invoice._id, amount: invoice.amount, status: invoice.status }));
 }
 

@@ -1,4 +1,4 @@
-import type { CategoryRecord, CustomerRecord, OrderItemRecord, OrderRecord, ProductRecord, UserRecord } from '../db.ts';
+import type { CategoryRecord, CustomerRecord, OrderItemRecord, OrderRecord, ProductRecord, UserRecord } from '../db/index.ts';
 
 // Records as the schema's types answer them. Nothing secret is in a record to begin with;
 // `password` is answered null by the type itself.

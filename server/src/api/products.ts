@@ -1,4 +1,4 @@
-import { fold, isProductSortField } from '../db.ts';
+import { isProductSortField } from '../db/index.ts';
 import { badInput, fail, forbidden, notFound } from '../errors.ts';
 import { newId } from '../ids.ts';
 import * as check from '../validate.ts';
@@ -33,7 +33,7 @@ function listProducts(_: unknown, args: ProductListArgs, context: Context) {
   const tag = check.optionalId(args.tag, 'tag');
   const type = check.optionalText(args.type, 'type', 'type', 40) || undefined;
   const ids = check.idList(args.ids, 'ids');
-  let sortField: Parameters<typeof context.store.listProducts>[0]['sortField'];
+  let sortField: Parameters<typeof context.store.catalogue.listProducts>[0]['sortField'];
   if (args.sortField) {
     if (!isProductSortField(args.sortField)) {
       throw badInput('«sortField» нь name, unitPrice, createdAt эсвэл code байна.', 'sortField');
@@ -44,9 +44,9 @@ function listProducts(_: unknown, args: ProductListArgs, context: Context) {
     throw badInput('«sortDirection» нь 1 эсвэл -1 байна.', 'sortDirection');
   }
   return context.store
-    .listProducts({
+    .catalogue.listProducts({
       categoryId,
-      search: search ? fold(search) : undefined,
+      search: search || undefined,
       tag,
       type,
       ids,
@@ -60,14 +60,14 @@ function listProducts(_: unknown, args: ProductListArgs, context: Context) {
 
 function productDetail(_: unknown, args: { _id?: string | null }, context: Context) {
   const id = check.id(args._id, '_id');
-  const product = context.store.findProduct(id);
+  const product = context.store.catalogue.findProduct(id);
   return product ? presentProduct(product) : null;
 }
 
 function reviewSummary(_: unknown, args: { productId: string }, context: Context) {
   const productId = check.id(args.productId, 'productId');
-  if (!context.store.findProduct(productId)) return null;
-  return { productId, ...context.store.reviewSummary(productId) };
+  if (!context.store.catalogue.findProduct(productId)) return null;
+  return { productId, ...context.store.catalogue.reviewSummary(productId) };
 }
 
 function checkStars(value: number | null | undefined): number {
@@ -85,7 +85,7 @@ async function customerReviews(
   const viewer = await requireViewer(context);
   const customerId = ownCustomerId(viewer, args.customerId);
   const productIds = check.idList(args.productIds, 'productIds');
-  return context.store.listReviews(customerId, productIds);
+  return context.store.catalogue.listReviews(customerId, productIds);
 }
 
 async function addReview(
@@ -97,14 +97,14 @@ async function addReview(
   const customerId = ownCustomerId(viewer, args.customerId);
   const productId = check.id(args.productId, 'productId');
   const stars = checkStars(args.review);
-  if (!context.store.findProduct(productId)) throw notFound('Бүтээгдэхүүн олдсонгүй.');
-  if (context.store.findReviewOf(customerId, productId)) {
+  if (!context.store.catalogue.findProduct(productId)) throw notFound('Бүтээгдэхүүн олдсонгүй.');
+  if (context.store.catalogue.findReviewOf(customerId, productId)) {
     throw fail('CONFLICT', 'Та энэ бүтээгдэхүүнийг үнэлсэн байна: үнэлгээгээ засна уу.');
   }
   const now = context.clock.iso();
   const review = { _id: newId(), productId, customerId, review: stars, createdAt: now, modifiedAt: now };
   try {
-    context.store.insertReview(review);
+    context.store.catalogue.insertReview(review);
   } catch (error) {
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
       throw fail('CONFLICT', 'Та энэ бүтээгдэхүүнийг үнэлсэн байна: үнэлгээгээ засна уу.');
@@ -124,17 +124,17 @@ async function updateReview(
   const id = check.id(args._id, '_id');
   const productId = check.id(args.productId, 'productId');
   const stars = checkStars(args.review);
-  const existing = context.store.findReview(id);
+  const existing = context.store.catalogue.findReview(id);
   if (!existing) throw notFound('Үнэлгээ олдсонгүй.');
   if (existing.customerId !== customerId) throw forbidden('Зөвхөн өөрийн үнэлгээг засах боломжтой.');
   if (existing.productId !== productId) throw badInput('Энэ үнэлгээ өөр бүтээгдэхүүнийх байна.', 'productId');
   const now = context.clock.iso();
-  context.store.updateReview(id, stars, now);
+  context.store.catalogue.updateReview(id, stars, now);
   return { ...existing, review: stars, modifiedAt: now };
 }
 
 function branches(_: unknown, __: unknown, context: Context) {
-  return context.store.listBranches().map(({ imageKey, ...branch }) =>
+  return context.store.catalogue.listBranches().map(({ imageKey, ...branch }) =>
     typeof imageKey === 'string'
       ? { ...branch, image: `${context.requestOrigin}/api/read-file?key=${encodeURIComponent(imageKey)}` }
       : branch,
@@ -145,9 +145,9 @@ export const productResolvers = {
   Query: {
     poscProducts: listProducts,
     productCategories: (_: unknown, __: unknown, context: Context) =>
-      context.store.listCategories({ visibleOnly: false }).map(presentCategory),
+      context.store.catalogue.listCategories({ visibleOnly: false }).map(presentCategory),
     poscProductCategories: (_: unknown, __: unknown, context: Context) =>
-      context.store.listCategories({ visibleOnly: true }).map(presentCategory),
+      context.store.catalogue.listCategories({ visibleOnly: true }).map(presentCategory),
     poscProductDetail: productDetail,
     productreview: reviewSummary,
     productreviews: customerReviews,
