@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Clock, hashPassword, LoginLimiter, loadSecrets, Tokens } from './auth.ts';
 import { openStore, type Store } from './db/index.ts';
+import { Clock, hashPassword, LoginLimiter, loadSecrets, Tokens } from './domain/auth.ts';
 import { imageRoute, readFileRoute } from './files.ts';
-import { createGraphQLRoute } from './graphqlRoute.ts';
+import { createGraphQLRoute } from './graphql/route.ts';
 import { invoicePageRoute } from './invoicePage.ts';
 import { sendJson, sendText, type Route } from './http.ts';
 import { initialRuntime, Journal, type Logger, type Services } from './runtime.ts';

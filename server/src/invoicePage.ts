@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { constantTimeEqual } from './auth.ts';
 import type { InvoiceRecord } from './db/index.ts';
+import { constantTimeEqual } from './domain/auth.ts';
 import { BodyTooLarge, readBody, send, sendText, type Route } from './http.ts';
 import { isId } from './ids.ts';
 

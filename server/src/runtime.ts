@@ -1,5 +1,5 @@
-import { Clock, LoginLimiter, Tokens } from './auth.ts';
 import type { Store } from './db/index.ts';
+import type { Clock, LoginLimiter, Tokens } from './domain/auth.ts';
 import type { FaultSettings, Settings } from './settings.ts';
 
 /** What the test control may change while the server runs. */

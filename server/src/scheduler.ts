@@ -1,4 +1,4 @@
-import { orderCardTask } from './cards.ts';
+import { advanceOrderCards } from './domain/cards.ts';
 import type { Services } from './runtime.ts';
 
 // Periodic work of the stand-in (on with SCHEDULER, off in tests). Each task runs on its
@@ -8,6 +8,15 @@ export type ScheduledTask = {
   name: string;
   everyMs: number;
   run: (services: Services) => void | Promise<void>;
+};
+
+/** Order cards move on one status step once they have waited CARD_STEP_SECONDS at it. */
+export const orderCardTask: ScheduledTask = {
+  name: 'order cards',
+  everyMs: 1000,
+  run: (services) => {
+    advanceOrderCards(services.store, services.clock.now(), { stepMs: services.settings.cardStepSeconds * 1000 });
+  },
 };
 
 /** Periodic tasks of every area of the backend; new areas add theirs here. */

@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { advanceOrderCards } from './cards.ts';
 import { BILL_TYPE_INDIVIDUAL, ORDER_CONTENT_TYPE } from './constants.ts';
+import { advanceOrderCards } from './domain/cards.ts';
+import { paidAmountOf, settleOrder } from './domain/settlement.ts';
 import { BodyTooLarge, readBody, sendJson, type Route } from './http.ts';
 import { isId, newId } from './ids.ts';
-import { paidAmountOf, settleOrder } from './orders.ts';
 import { initialRuntime, type RuntimeSettings, type Services } from './runtime.ts';
 
 // The browser journeys' handle on the stand-in, mounted only with TEST_CONTROL on.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { orderCardTask } from '../src/cards.ts';
+import { orderCardTask } from '../src/scheduler.ts';
 import { COMPLETED_STAGE_ID, DEAL_STEPS, DELIVERY_FEE_PRODUCT_ID } from '../src/constants.ts';
 import { SEED_ORDERS } from '../src/seed/history.ts';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { TIER_TAGS } from '../src/constants.ts';
-import { tierForScore } from '../src/loyalty.ts';
+import { tierForScore } from '../src/domain/loyaltyRules.ts';
 import { SEED_VOUCHERS } from '../src/seed/history.ts';
 import { menuProductId } from '../src/seed/menu.ts';
 import { COUNTER_FIELDS, MISSIONS, VOUCHER_CAMPAIGNS } from '../src/seed/rewards.ts';

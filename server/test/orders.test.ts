@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DELIVERY_FEE_PRODUCT_ID, PACKAGE_PRODUCT_ID } from '../src/constants.ts';
-import { buildOrderLines, type ChosenLine } from '../src/orders.ts';
+import { buildOrderLines, type ChosenLine } from '../src/domain/ordering.ts';
 import { BRANCH_IDS } from '../src/seed/branches.ts';
 
 import { CHECK_COMPANY, ORDER_DETAIL, ORDERS_ADD, ORDERS_EDIT, SETTLE } from './documents.ts';

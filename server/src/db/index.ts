@@ -247,6 +247,19 @@ export type OrderItemRecord = {
   createdAt: string;
 };
 
+export type NewOrder = Omit<OrderRecord, 'billType' | 'registerNumber' | 'billId' | 'putResponses' | 'paidDate'>;
+
+/** A line as the order's list gives it; its place in the list is its order. */
+export type NewOrderItem = Omit<OrderItemRecord, 'orderId' | 'sortOrder'>;
+
+export type DealProgress = {
+  stageId: string;
+  step: number;
+  stepAt: string;
+  customFieldsData: Json;
+  closeDate: string | null;
+};
+
 /** What a settle writes on the order. */
 export type OrderPayment = {
   status: string;

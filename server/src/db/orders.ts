@@ -2,9 +2,12 @@ import type Database from 'better-sqlite3';
 
 import type {
   DealFilter,
+  DealProgress,
   DealRecord,
   InvoiceRecord,
   Json,
+  NewOrder,
+  NewOrderItem,
   OrderItemRecord,
   OrderPayment,
   OrderRecord,
@@ -24,19 +27,6 @@ import type { MetaArea } from './store.ts';
 
 // Orders of the point of sale and their lines, the invoices that pay them, the order cards
 // a settle opens, and the organisations an e-receipt may be made out to.
-
-export type NewOrder = Omit<OrderRecord, 'billType' | 'registerNumber' | 'billId' | 'putResponses' | 'paidDate'>;
-
-/** A line as the order's list gives it; its place in the list is its order. */
-export type NewOrderItem = Omit<OrderItemRecord, 'orderId' | 'sortOrder'>;
-
-export type DealProgress = {
-  stageId: string;
-  step: number;
-  stepAt: string;
-  customFieldsData: Json;
-  closeDate: string | null;
-};
 
 type OrderInsert = {
   id: string;

@@ -1,9 +1,9 @@
 import { ORDER_CONTENT_TYPE, PAYMENT_IDS } from '../constants.ts';
-import { createDealForOrder } from '../cards.ts';
 import type { OrderItemRecord, Store } from '../db/index.ts';
+import { createDealForOrder } from '../domain/cards.ts';
+import { type FieldEntry, raiseCounters, VOUCHER_STATUS } from '../domain/loyaltyRules.ts';
+import { buildOrderLines, type ChosenLine, ORDER_STATUS, totalOf } from '../domain/ordering.ts';
 import { seedId } from '../ids.ts';
-import { type FieldEntry, raiseCounters, VOUCHER_STATUS } from '../loyalty.ts';
-import { buildOrderLines, type ChosenLine, totalOf } from '../orders.ts';
 
 import { DEMO_CUSTOMER, OTHER_CUSTOMER, type SeedCustomer } from './customers.ts';
 import { menuProductId } from './menu.ts';
@@ -79,7 +79,7 @@ export function seedHistory(store: Store): void {
       number: store.orders.nextNumber(),
       customerId: entry.customer.customerId,
       type: entry.type,
-      status: 'new',
+      status: ORDER_STATUS.new,
       branchId: branch._id,
       deliveryInfo,
       totalAmount: totalOf(lines),
@@ -104,7 +104,7 @@ export function seedHistory(store: Store): void {
     });
     const billId = `0${seedId(`bill:${entry.key}`).replace(/[^0-9]/g, '')}`.padEnd(33, '7').slice(0, 33);
     store.orders.markPaid(order._id, {
-      status: 'paid',
+      status: ORDER_STATUS.paid,
       billType: '1',
       registerNumber: null,
       billId,

@@ -1,12 +1,20 @@
-import { hashPassword, verifyPassword } from '../auth.ts';
+import { TIER_TAGS } from '../constants.ts';
 import type { CustomerPatch, UserPatch, UserRecord } from '../db/index.ts';
+import {
+  checkEmail,
+  checkNewPassword,
+  checkPhone,
+  emailKeyOf,
+  loginKeyOf,
+  phoneKeyOf,
+} from '../domain/accounts.ts';
+import { hashPassword, verifyPassword } from '../domain/auth.ts';
 import { badInput, fail, forbidden, notFound, tokenExpired } from '../errors.ts';
 import { newId } from '../ids.ts';
-import { TIER_TAGS } from '../constants.ts';
-import * as check from '../validate.ts';
-import { LIMITS } from '../validate.ts';
 
 import { type Context, requireViewer } from './context.ts';
+import * as check from './inputs.ts';
+import { LIMITS } from './inputs.ts';
 import { presentCustomer, presentUser, type PresentedCustomer, type PresentedUser } from './present.ts';
 
 // Accounts of the client portal: log-in, registration, the user and its linked customer,
@@ -82,10 +90,6 @@ const SYSTEM_CUSTOMER_FIELDS = [
 
 const USER_TYPES = ['customer', 'company'];
 
-function loginKeyOf(login: string): { by: 'email' | 'phone'; key: string } {
-  return login.includes('@') ? { by: 'email', key: check.emailKey(login) } : { by: 'phone', key: check.phoneKey(login) };
-}
-
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -135,10 +139,10 @@ async function login(_: unknown, args: LoginArgs, context: Context) {
 async function register(_: unknown, args: RegisterArgs, context: Context) {
   const portalId = check.id(args.clientPortalId ?? '', 'clientPortalId');
   if (!context.store.people.clientPortalExists(portalId)) throw notFound('Клиент портал олдсонгүй.');
-  const email = check.email(check.requiredText(args.email, 'email', 'И-мэйл', LIMITS.email));
-  const password = check.newPassword(check.requiredText(args.password, 'password', 'Нууц үг', LIMITS.password));
+  const email = checkEmail(check.requiredText(args.email, 'email', 'И-мэйл', LIMITS.email));
+  const password = checkNewPassword(check.requiredText(args.password, 'password', 'Нууц үг', LIMITS.password));
   const phoneText = check.optionalText(args.phone, 'phone', 'Утасны дугаар', LIMITS.phone);
-  const phone = phoneText ? check.phone(phoneText) : null;
+  const phone = phoneText ? checkPhone(phoneText) : null;
   const firstName = check.optionalText(args.firstName, 'firstName', 'Нэр', LIMITS.name) ?? null;
   const lastName = check.optionalText(args.lastName, 'lastName', 'Овог', LIMITS.name) ?? null;
   const username = check.optionalText(args.username, 'username', 'Хэрэглэгчийн нэр', LIMITS.name) ?? null;
@@ -147,8 +151,8 @@ async function register(_: unknown, args: RegisterArgs, context: Context) {
     check.optionalText(args.companyRegistrationNumber, 'companyRegistrationNumber', 'Регистрийн дугаар', 20) ?? null;
   const type = checkUserType(args.type) ?? 'customer';
 
-  const emailKey = check.emailKey(email);
-  const phoneKey = phone ? check.phoneKey(phone) : null;
+  const emailKey = emailKeyOf(email);
+  const phoneKey = phone ? phoneKeyOf(phone) : null;
   if (context.store.people.findUserByEmailKey(portalId, emailKey)) throw fail('CONFLICT', EMAIL_TAKEN);
   if (phoneKey && context.store.people.findUserByPhoneKey(portalId, phoneKey)) throw fail('CONFLICT', PHONE_TAKEN);
 
@@ -212,11 +216,11 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
   const portalId = viewer.user.clientPortalId;
 
   if (args.email !== undefined) {
-    const email = check.email(check.requiredText(args.email, 'email', 'И-мэйл', LIMITS.email));
-    const other = context.store.people.findUserByEmailKey(portalId, check.emailKey(email));
+    const email = checkEmail(check.requiredText(args.email, 'email', 'И-мэйл', LIMITS.email));
+    const other = context.store.people.findUserByEmailKey(portalId, emailKeyOf(email));
     if (other && other._id !== viewer.user._id) throw fail('CONFLICT', EMAIL_TAKEN);
     patch.email = email;
-    keys.emailKey = check.emailKey(email);
+    keys.emailKey = emailKeyOf(email);
   }
   if (args.phone !== undefined) {
     // Profile editing sends an empty phone as the empty text: that clears it.
@@ -225,11 +229,11 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
       patch.phone = '';
       keys.phoneKey = null;
     } else {
-      check.phone(phone);
-      const other = context.store.people.findUserByPhoneKey(portalId, check.phoneKey(phone));
+      checkPhone(phone);
+      const other = context.store.people.findUserByPhoneKey(portalId, phoneKeyOf(phone));
       if (other && other._id !== viewer.user._id) throw fail('CONFLICT', PHONE_TAKEN);
       patch.phone = phone;
-      keys.phoneKey = check.phoneKey(phone);
+      keys.phoneKey = phoneKeyOf(phone);
     }
   }
   if (args.firstName !== undefined) patch.firstName = check.optionalText(args.firstName, 'firstName', 'Нэр', LIMITS.name);
@@ -302,15 +306,15 @@ async function customersEdit(_: unknown, args: CustomersEditArgs, context: Conte
   }
   if (args.primaryEmail !== undefined) {
     const value = check.optionalText(args.primaryEmail, 'primaryEmail', 'И-мэйл', LIMITS.email);
-    patch.primaryEmail = value ? check.email(value, 'primaryEmail') : (value ?? null);
+    patch.primaryEmail = value ? checkEmail(value, 'primaryEmail') : (value ?? null);
   }
   if (args.primaryPhone !== undefined) {
     const value = check.optionalText(args.primaryPhone, 'primaryPhone', 'Утасны дугаар', LIMITS.phone);
-    patch.primaryPhone = value && value.trim() !== '' ? check.phone(value, 'primaryPhone') : (value ?? null);
+    patch.primaryPhone = value && value.trim() !== '' ? checkPhone(value, 'primaryPhone') : (value ?? null);
   }
-  const emails = checkContactList(args.emails, 'emails', 'И-мэйлүүд', check.email);
+  const emails = checkContactList(args.emails, 'emails', 'И-мэйлүүд', checkEmail);
   if (emails) patch.emails = emails;
-  const phones = checkContactList(args.phones, 'phones', 'Утасны дугаарууд', check.phone);
+  const phones = checkContactList(args.phones, 'phones', 'Утасны дугаарууд', checkPhone);
   if (phones) patch.phones = phones;
   if (args.links !== undefined) {
     const links = check.jsonValue(args.links, 'links');
@@ -340,7 +344,7 @@ async function changePassword(
     throw badInput('Одоогийн нууц үг буруу байна.', 'currentPassword');
   }
   context.limiter.recordSuccess(limiterKey);
-  const password = check.newPassword(args.newPassword, 'newPassword');
+  const password = checkNewPassword(args.newPassword, 'newPassword');
   const hash = await hashPassword(password);
   const now = context.clock.iso();
   context.store.transaction(() => {

@@ -1,4 +1,5 @@
 import type { CategoryRecord, CustomerRecord, OrderItemRecord, OrderRecord, ProductRecord, UserRecord } from '../db/index.ts';
+import { ORDER_STATUS } from '../domain/ordering.ts';
 
 // Records as the schema's types answer them. Nothing secret is in a record to begin with;
 // `password` is answered null by the type itself.
@@ -101,7 +102,7 @@ export function presentOrderItem(item: OrderItemRecord, product: ProductRecord |
 }
 
 export function presentOrder(order: OrderRecord, items: readonly OrderItemRecord[], products: readonly ProductRecord[]) {
-  const paid = order.status === 'paid';
+  const paid = order.status === ORDER_STATUS.paid;
   const byId = new Map(products.map((product) => [product._id, product]));
   return {
     _id: order._id,

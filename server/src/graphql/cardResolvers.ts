@@ -8,9 +8,9 @@ import {
 } from '../constants.ts';
 import type { DealRecord } from '../db/index.ts';
 import { badInput, forbidden, notFound } from '../errors.ts';
-import * as check from '../validate.ts';
 
 import { type Context, requireViewer, type Viewer } from './context.ts';
+import * as check from './inputs.ts';
 import { presentCustomer } from './present.ts';
 
 // Order cards: the bearer's own cards of the kind "deal" and the field group whose fields

@@ -1,7 +1,7 @@
 import { notFound } from '../errors.ts';
-import * as check from '../validate.ts';
 
 import type { Context } from './context.ts';
+import * as check from './inputs.ts';
 
 // The stand-in serves one app, so it keeps one choice: posChooseConfig writes the chosen
 // configuration's id to the database and currentConfig answers that configuration (null

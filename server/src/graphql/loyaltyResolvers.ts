@@ -6,9 +6,9 @@ import {
   type VoucherRecord,
 } from '../db/index.ts';
 import { badInput, forbidden } from '../errors.ts';
-import * as check from '../validate.ts';
 
 import { type Context, requireViewer } from './context.ts';
+import * as check from './inputs.ts';
 import { fileUrl, presentCustomer } from './present.ts';
 
 // Loyalty: tier tags and their segments, the bearer's vouchers and customer record, the

@@ -1,7 +1,6 @@
-import { DEAL_STEPS } from './constants.ts';
-import type { DealRecord, OrderItemRecord, OrderRecord, Store } from './db/index.ts';
-import { newId } from './ids.ts';
-import type { ScheduledTask } from './scheduler.ts';
+import { DEAL_STEPS } from '../constants.ts';
+import type { DealRecord, OrderItemRecord, OrderRecord, Store } from '../db/index.ts';
+import { newId } from '../ids.ts';
 
 // Order cards: settling an order opens the customer's card of the kind "deal" at the first
 // status step; the scheduler (or the test control) moves it on one step at a time, writing
@@ -83,11 +82,3 @@ export function advanceOrderCards(store: Store, nowMs: number, options: { stepMs
     return due.length;
   });
 }
-
-export const orderCardTask: ScheduledTask = {
-  name: 'order cards',
-  everyMs: 1000,
-  run: (services) => {
-    advanceOrderCards(services.store, services.clock.now(), { stepMs: services.settings.cardStepSeconds * 1000 });
-  },
-};

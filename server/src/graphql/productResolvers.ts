@@ -1,9 +1,9 @@
 import { isProductSortField } from '../db/index.ts';
 import { badInput, fail, forbidden, notFound } from '../errors.ts';
 import { newId } from '../ids.ts';
-import * as check from '../validate.ts';
 
 import { type Context, ownCustomerId, requireViewer } from './context.ts';
+import * as check from './inputs.ts';
 import { presentCategory, presentProduct } from './present.ts';
 
 // The catalogue, product ratings and branches.

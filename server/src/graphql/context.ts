@@ -1,6 +1,8 @@
-import type { CustomerRecord, UserRecord } from '../db/index.ts';
-import { forbidden, tokenExpired, unauthenticated } from '../errors.ts';
+import type { CustomerRecord, OrderRecord, UserRecord } from '../db/index.ts';
+import { forbidden, notFound, tokenExpired, unauthenticated } from '../errors.ts';
 import type { Services } from '../runtime.ts';
+
+import * as check from './inputs.ts';
 
 export type Viewer = { user: UserRecord; customer: CustomerRecord; sessionId: string };
 
@@ -60,4 +62,13 @@ export function ownCustomerId(viewer: Viewer, customerId: string | null | undefi
     throw forbidden();
   }
   return viewer.customer._id;
+}
+
+/** The bearer's own order, or the refusal that fits. */
+export function ownOrder(context: Context, viewer: Viewer, id: string | null | undefined, field = '_id'): OrderRecord {
+  const orderId = check.id(id, field, 'Захиалга');
+  const order = context.store.orders.find(orderId);
+  if (!order) throw notFound('Захиалга олдсонгүй.');
+  if (order.customerId !== viewer.customer._id) throw forbidden('Зөвхөн өөрийн захиалгад хандах боломжтой.');
+  return order;
 }

@@ -7,14 +7,14 @@ import { createSchema } from 'graphql-yoga';
 import { fail } from '../errors.ts';
 import { serverRoot } from '../settings.ts';
 
-import { cardResolvers } from './cards.ts';
-import { clientPortalResolvers } from './clientPortal.ts';
-import { configResolvers } from './config.ts';
+import { cardResolvers } from './cardResolvers.ts';
+import { clientPortalResolvers } from './clientPortalResolvers.ts';
+import { configResolvers } from './configResolvers.ts';
 import type { Context } from './context.ts';
-import { loyaltyResolvers } from './loyalty.ts';
-import { orderResolvers } from './orders.ts';
-import { paymentResolvers } from './payments.ts';
-import { productResolvers } from './products.ts';
+import { loyaltyResolvers } from './loyaltyResolvers.ts';
+import { orderResolvers } from './orderResolvers.ts';
+import { paymentResolvers } from './paymentResolvers.ts';
+import { productResolvers } from './productResolvers.ts';
 import { DateScalar, JSONScalar } from './scalars.ts';
 
 /** The one contract file, shared with the app's contract check. */

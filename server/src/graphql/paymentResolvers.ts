@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
 import { ORDER_CONTENT_TYPE } from '../constants.ts';
+import { checkEmail, checkPhone } from '../domain/accounts.ts';
+import { ORDER_STATUS } from '../domain/ordering.ts';
 import { badInput, fail } from '../errors.ts';
 import { newId } from '../ids.ts';
 import { invoicePagePath } from '../invoicePage.ts';
-import { ORDER_STATUS } from '../orders.ts';
-import * as check from '../validate.ts';
-import { LIMITS } from '../validate.ts';
 
-import { type Context, ownCustomerId, requireViewer } from './context.ts';
-import { ownOrder } from './orders.ts';
+import { type Context, ownCustomerId, ownOrder, requireViewer } from './context.ts';
+import * as check from './inputs.ts';
+import { LIMITS } from './inputs.ts';
 
 // The payment service: invoices for an order, each with a page of this server where the
 // customer picks a bank app (or, here, pays with the test button).
@@ -49,9 +49,9 @@ async function generateInvoiceUrl(_: unknown, args: GenerateArgs, context: Conte
   check.optionalText(args.customerType, 'customerType', 'customerType', 40);
   const description = check.optionalText(args.description, 'description', 'Тайлбар', LIMITS.text) ?? null;
   const email = check.optionalText(args.email, 'email', 'И-мэйл', LIMITS.email);
-  if (email) check.email(email);
+  if (email) checkEmail(email);
   const phone = check.optionalText(args.phone, 'phone', 'Утасны дугаар', LIMITS.phone);
-  if (phone) check.phone(phone);
+  if (phone) checkPhone(phone);
   const paymentIds = check.idList(args.paymentIds, 'paymentIds', LIMITS.listEntries) ?? [];
   const data = check.jsonValue(args.data, 'data') ?? null;
 

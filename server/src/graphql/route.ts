@@ -3,12 +3,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { Kind, parse } from 'graphql';
 import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 
-import { buildExecutableSchema } from './api/schema.ts';
-import { type Context, parseBearer, viewerResolver } from './api/context.ts';
-import { documentLimitsRule } from './api/limits.ts';
-import { constantTimeEqual } from './auth.ts';
-import { BodyTooLarge, readBody, requestOrigin, send, sendGraphQLError, type Route } from './http.ts';
-import type { JournalEntry, Services } from './runtime.ts';
+import { constantTimeEqual } from '../domain/auth.ts';
+import { BodyTooLarge, readBody, requestOrigin, send, sendGraphQLError, type Route } from '../http.ts';
+import type { JournalEntry, Services } from '../runtime.ts';
+
+import { type Context, parseBearer, viewerResolver } from './context.ts';
+import { buildExecutableSchema } from './executableSchema.ts';
+import { documentLimitsRule } from './limits.ts';
 
 // POST/GET /api/graphql. Before the GraphQL engine sees a request this route checks the
 // app token, bounds the body, journals the request for the test control and applies the

@@ -1,16 +1,18 @@
-import { badInput } from './errors.ts';
-import { isId } from './ids.ts';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from '../domain/accounts.ts';
+import { badInput } from '../errors.ts';
+import { isId } from '../ids.ts';
 
-// Input checks shared by the resolvers. Each refusal names the field in the customer's own
-// language; resolvers check everything before they write, so a refusal changes nothing.
+// Checks of the arguments the resolvers take: types, sizes and counts. Each refusal names
+// the field in the customer's own language; resolvers check everything before they write,
+// so a refusal changes nothing.
 
 export const LIMITS = {
   name: 100,
   text: 200,
   longText: 2000,
-  email: 254,
-  phone: 20,
-  password: 128,
+  email: EMAIL_MAX_LENGTH,
+  phone: PHONE_MAX_LENGTH,
+  password: PASSWORD_MAX_LENGTH,
   login: 254,
   url: 1000,
   listEntries: 20,
@@ -46,45 +48,6 @@ export function requiredText(
     throw badInput(`«${label}» талбарыг бөглөнө үү.`, field);
   }
   return checked;
-}
-
-const EMAIL_FORM = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
-
-export function email(value: string, field = 'email'): string {
-  if (value.length > LIMITS.email || !EMAIL_FORM.test(value)) throw badInput('И-мэйл хаяг буруу байна.', field);
-  return value;
-}
-
-/** The key a log-in by e-mail is looked up with. */
-export function emailKey(value: string): string {
-  return value.trim().toLowerCase();
-}
-
-/** Digits with an optional leading plus; spaces and dashes between them are allowed. */
-export function phone(value: string, field = 'phone'): string {
-  if (value.length > LIMITS.phone || !/^\+?[0-9]{6,15}$/.test(phoneKey(value))) {
-    throw badInput('Утасны дугаар буруу байна.', field);
-  }
-  return value;
-}
-
-/** The key a log-in by phone is looked up with. */
-export function phoneKey(value: string): string {
-  return value.trim().replace(/[\s-]/g, '');
-}
-
-export const PASSWORD_RULE_MESSAGE =
-  'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !';
-
-/** The registration rule: a digit, a lower-case and an upper-case letter, 8 characters at least. */
-export function newPassword(value: string, field = 'password'): string {
-  if (value.length > LIMITS.password) {
-    throw badInput(`Нууц үг хэт урт байна (хамгийн ихдээ ${LIMITS.password} тэмдэгт).`, field);
-  }
-  if (value.length < 8 || !/[0-9]/.test(value) || !/[a-z]/.test(value) || !/[A-Z]/.test(value)) {
-    throw badInput(PASSWORD_RULE_MESSAGE, field);
-  }
-  return value;
 }
 
 export function id(value: string | null | undefined, field: string, label = field): string {

@@ -1,6 +1,8 @@
-import { TIER_LADDER, TIER_TAGS, TUGRIK_PER_POINT } from './constants.ts';
-import type { CounterRecord, OrderItemRecord, SegmentCondition, Store } from './db/index.ts';
-import { newId } from './ids.ts';
+import { TIER_LADDER, TIER_TAGS, TUGRIK_PER_POINT } from '../constants.ts';
+import type { CounterRecord, OrderItemRecord, SegmentCondition, Store } from '../db/index.ts';
+import { newId } from '../ids.ts';
+
+import { productAmountOf } from './ordering.ts';
 
 // The loyalty rules the backend applies when an order is paid: points for the products'
 // amount, the counters that missions measure, the tier that follows the score, and a
@@ -64,7 +66,7 @@ function counterIncrement(counter: CounterRecord, items: readonly OrderItemRecor
     case 'orders':
       return 1;
     case 'amount':
-      return items.filter((item) => !item.isPackage).reduce((sum, item) => sum + item.count * item.unitPrice, 0);
+      return productAmountOf(items);
     case 'product':
       return items.filter((item) => item.productId === counter.productId).reduce((sum, item) => sum + item.count, 0);
   }
@@ -116,10 +118,7 @@ export function applyPaidOrder(
 ): LoyaltyOutcome {
   const customer = store.people.findCustomer(customerId);
   if (!customer) throw new Error(`No customer ${customerId}.`);
-  const points = Math.floor(
-    items.filter((item) => !item.isPackage).reduce((sum, item) => sum + item.count * item.unitPrice, 0) /
-      TUGRIK_PER_POINT,
-  );
+  const points = Math.floor(productAmountOf(items) / TUGRIK_PER_POINT);
   const score = customer.score + points;
   const tier = tierForScore(store, score);
   const before = Array.isArray(customer.customFieldsData) ? (customer.customFieldsData as FieldEntry[]) : [];

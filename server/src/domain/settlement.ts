@@ -1,0 +1,113 @@
+import { randomInt } from 'node:crypto';
+
+import { BILL_TYPE_INDIVIDUAL, BILL_TYPE_ORGANISATION, ORDER_ALREADY_PAID, ORDER_CONTENT_TYPE } from '../constants.ts';
+import type { InvoiceRecord, OrderRecord, Store } from '../db/index.ts';
+import { badInput, fail } from '../errors.ts';
+
+import { createDealForOrder } from './cards.ts';
+import { applyPaidOrder } from './loyaltyRules.ts';
+import { ORDER_STATUS } from './ordering.ts';
+
+// Settling an order: its paid invoices must cover the total, the e-receipt needs a bill type
+// (and an organisation's registration number), and the settle opens the order card and
+// applies the loyalty rules in the same transaction.
+
+/** The invoices of an order that are paid, oldest first. */
+export function paidInvoices(store: Store, orderId: string): InvoiceRecord[] {
+  return store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId).filter((invoice) => invoice.status === 'paid');
+}
+
+export function paidAmountOf(store: Store, orderId: string): number {
+  return paidInvoices(store, orderId).reduce((sum, invoice) => sum + invoice.amount, 0);
+}
+
+/** Registration numbers of organisations are seven digits. */
+export function isRegisterNumber(value: string): boolean {
+  return /^[0-9]{7}$/.test(value);
+}
+
+/** The organisation of a registration number (spaces around it ignored), or null. */
+export function findOrganisation(store: Store, registerNumber: string): { name: string } | null {
+  const number = registerNumber.trim();
+  return isRegisterNumber(number) ? store.orders.findOrganisation(number) : null;
+}
+
+/** Checks the bill type and its registration number; answers the number to keep, if any. */
+export function checkBill(
+  billType: string | null | undefined,
+  registerNumber: string | null | undefined,
+): string | null {
+  const type = billType?.trim() ?? '';
+  if (type === '') throw badInput('Баримтын төрлийг сонгоно уу.', 'billType');
+  if (type !== BILL_TYPE_INDIVIDUAL && type !== BILL_TYPE_ORGANISATION) {
+    throw badInput(
+      `Баримтын төрөл буруу байна: хувь хүнд «${BILL_TYPE_INDIVIDUAL}», байгууллагад «${BILL_TYPE_ORGANISATION}».`,
+      'billType',
+    );
+  }
+  if (type === BILL_TYPE_INDIVIDUAL) return null;
+  const number = registerNumber?.trim() ?? '';
+  if (number === '') throw badInput('Байгууллагын регистрийн дугаар оруулна уу.', 'registerNumber');
+  if (!isRegisterNumber(number)) {
+    throw badInput('Байгууллагын регистрийн дугаар 7 оронтой тоо байна.', 'registerNumber');
+  }
+  return number;
+}
+
+function digits(count: number): string {
+  let text = '';
+  for (let index = 0; index < count; index += 1) text += String(randomInt(10));
+  return text;
+}
+
+/** A receipt's lottery code: two capital letters and eight digits. */
+function lotteryCode(): string {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  return `${letters[randomInt(26)]}${letters[randomInt(26)]} ${digits(8)}`;
+}
+
+export type SettleResult = { status: string; message: string };
+
+/**
+ * Settles a paid order: refused when it is settled already, when the bill is incomplete or
+ * when the paid invoices do not cover the total. Writes the e-receipt data, creates the
+ * customer's order card and applies the loyalty rules, all at once.
+ */
+export function settleOrder(
+  store: Store,
+  order: OrderRecord,
+  bill: { billType: string | null | undefined; registerNumber: string | null | undefined },
+  now: string,
+): SettleResult {
+  if (order.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_ALREADY_PAID);
+  const registerNumber = checkBill(bill.billType, bill.registerNumber);
+  const billType = (bill.billType ?? '').trim();
+
+  return store.transaction(() => {
+    // Read again inside the transaction: the order may have changed since the caller looked.
+    const current = store.orders.find(order._id);
+    if (!current) throw fail('NOT_FOUND', 'Захиалга олдсонгүй.');
+    if (current.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_ALREADY_PAID);
+    const paid = paidAmountOf(store, current._id);
+    if (paid < current.totalAmount) {
+      throw fail('PAYMENT_REQUIRED', `Төлбөр бүрэн төлөгдөөгүй байна: ${paid}₮ / ${current.totalAmount}₮.`, {
+        paid,
+        total: current.totalAmount,
+      });
+    }
+    const items = store.orders.listItems(current._id);
+    store.orders.markPaid(current._id, {
+      status: ORDER_STATUS.paid,
+      billType,
+      registerNumber,
+      billId: digits(33),
+      putResponses: [
+        { qrData: digits(96), lottery: billType === BILL_TYPE_INDIVIDUAL ? lotteryCode() : '', date: now },
+      ],
+      paidDate: now,
+    });
+    createDealForOrder(store, { ...current, status: ORDER_STATUS.paid }, items, now);
+    applyPaidOrder(store, current.customerId, items, now);
+    return { status: 'success', message: 'Захиалгын төлбөр төлөгдлөө.' };
+  });
+}
