@@ -1,11 +1,15 @@
+import ids from '../../config/ids.json' with { type: 'json' };
+
 import { seedId } from './ids.ts';
 
 // Fixed identifiers of the backend's configuration. The app carries several of them as
-// constants of its build, so they never change; the seed and the domain modules share them.
+// constants of its build, so they come from the repository's one file of fixed ids
+// (config/ids.json) that the app, the journeys and the bench read as well; the seed and the
+// domain modules share them.
 
-export const CLIENT_PORTAL_ID = 'ALNEXSmHK560N2JiH';
-export const SPECIAL_MENU_CATEGORY_ID = '5AvdfHcFnJtjjEQjh';
-export const DELIVERY_FEE_PRODUCT_ID = 'HNy8snk3CB6nTrHx6';
+export const CLIENT_PORTAL_ID = ids.clientPortalId;
+export const SPECIAL_MENU_CATEGORY_ID = ids.specialMenuCategoryId;
+export const DELIVERY_FEE_PRODUCT_ID = ids.deliveryFeeProductId;
 /** Packaging that the backend adds to orders; like the delivery fee it is in no visible category. */
 export const PACKAGE_PRODUCT_ID = seedId('product:package');
 export const SERVICE_CATEGORY_ID = seedId('category:service');
@@ -14,14 +18,14 @@ export const PAYMENT_IDS = [seedId('payment:bank-app'), seedId('payment:card')];
 
 /** The tier tags and the segments whose conditions hold their score thresholds. */
 export const TIER_TAGS = {
-  gold: { _id: 'tjtCXKPiMqkjHwbqn', name: 'Алтан гишүүн', colorCode: '#D4A017', segmentId: 'pNZmvsDLdiyGvgQGZ' },
-  bronze: { _id: 'mh7axbq9BuzLzZbHj', name: 'Хүрэл гишүүн', colorCode: '#B06A3B', segmentId: '7Biw8eBdFETLyih2o' },
-  silver: { _id: 'knx3veFuAENMfCZ6G', name: 'Мөнгөн гишүүн', colorCode: '#A7A9AC', segmentId: 'RHezh6Rv7PXL4Ykge' },
+  gold: { _id: ids.tiers.gold.tagId, name: 'Алтан гишүүн', colorCode: '#D4A017', segmentId: ids.tiers.gold.segmentId },
+  bronze: { _id: ids.tiers.bronze.tagId, name: 'Хүрэл гишүүн', colorCode: '#B06A3B', segmentId: ids.tiers.bronze.segmentId },
+  silver: { _id: ids.tiers.silver.tagId, name: 'Мөнгөн гишүүн', colorCode: '#A7A9AC', segmentId: ids.tiers.silver.segmentId },
   platinum: {
-    _id: 'kBAdoAtkAcoYRxhnX',
+    _id: ids.tiers.platinum.tagId,
     name: 'Platinium гишүүн',
     colorCode: '#5B6770',
-    segmentId: 'qmYLwL5uoJmNcHH4d',
+    segmentId: ids.tiers.platinum.segmentId,
   },
 } as const;
 export const CUSTOMER_TAG_TYPE = 'contacts:customer';
@@ -59,7 +63,7 @@ export const ORDER_ALREADY_PAID = 'Order is already paid';
 
 export const DEAL_BOARD_ID = seedId('board:orders');
 export const DEAL_PIPELINE = { _id: seedId('pipeline:orders'), name: 'Захиалга' } as const;
-export const COMPLETED_STAGE_ID = 'juWSj74zuWRKgw4dQ';
+export const COMPLETED_STAGE_ID = ids.completedStageId;
 export const DEAL_CONTENT_TYPE = 'cards:deal';
 
 /**
