@@ -64,6 +64,8 @@ describe('registration', () => {
     ['an e-mail with a space', { email: ' tuya@example.mn', password: 'Tuya2026x' }, 'И-мэйл хаяг буруу байна.'],
     ['a password without upper-case', { email: 'tuya@example.mn', password: 'tuya2026x' }, 'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !'],
     ['a password of 7 characters', { email: 'tuya@example.mn', password: 'Tuya202' }, 'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !'],
+    // Eight UTF-16 units but seven characters: the app refuses it too.
+    ['a password of 7 characters, one outside the basic plane', { email: 'tuya@example.mn', password: 'Aa1bcd😀' }, 'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !'],
     ['no password', { email: 'tuya@example.mn' }, '«Нууц үг» талбарыг бөглөнө үү.'],
     ['a phone that is taken', { email: 'tuya@example.mn', password: 'Tuya2026x', phone: OTHER_CUSTOMER.phone }, 'Энэ утасны дугаараар бүртгэл үүссэн байна.'],
   ];

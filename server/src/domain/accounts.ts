@@ -40,12 +40,19 @@ export function loginKeyOf(login: string): { by: 'email' | 'phone'; key: string 
 export const PASSWORD_RULE_MESSAGE =
   'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !';
 
-/** The registration rule: a digit, a lower-case and an upper-case letter, 8 characters at least. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+/**
+ * The registration rule: a digit, a lower-case and an upper-case letter, 8 characters at least.
+ * Characters are code points, as the app counts them, so a letter outside the basic plane
+ * (an emoji) is one character, not two.
+ */
 export function checkNewPassword(value: string, field = 'password'): string {
   if (value.length > PASSWORD_MAX_LENGTH) {
     throw badInput(`Нууц үг хэт урт байна (хамгийн ихдээ ${PASSWORD_MAX_LENGTH} тэмдэгт).`, field);
   }
-  if (value.length < 8 || !/[0-9]/.test(value) || !/[a-z]/.test(value) || !/[A-Z]/.test(value)) {
+  const characters = [...value].length;
+  if (characters < PASSWORD_MIN_LENGTH || !/[0-9]/.test(value) || !/[a-z]/.test(value) || !/[A-Z]/.test(value)) {
     throw badInput(PASSWORD_RULE_MESSAGE, field);
   }
   return value;
