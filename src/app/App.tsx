@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { client } from '@/api/client';
+import { colors } from '@/components/theme/colors';
 import { persistor, store } from '@/store/store';
 
 import { AlertProvider } from './AlertProvider';
@@ -37,6 +38,6 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: 'white' },
+  white: { backgroundColor: colors.surface },
   fill: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 
 /** Stands in for a screen that is not built yet. */
@@ -21,5 +22,10 @@ export function placeholderScreen(name: string) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

@@ -90,10 +90,10 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<Loa
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'white' },
+  blank: { flex: 1, backgroundColor: colors.surface },
   failed: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -5,10 +5,10 @@ import { colors } from '@/components/theme/colors';
 
 const styles = StyleSheet.create({
   // Grows from the stock 60 points when a message needs its second line.
-  card: { backgroundColor: 'white', borderLeftWidth: 5, height: undefined, minHeight: 60 },
-  success: { borderLeftColor: 'green' },
-  error: { borderLeftColor: 'red' },
-  info: { borderLeftColor: 'blue' },
+  card: { backgroundColor: colors.surface, borderLeftWidth: 5, height: undefined, minHeight: 60 },
+  success: { borderLeftColor: colors.toastSuccess },
+  error: { borderLeftColor: colors.toastError },
+  info: { borderLeftColor: colors.toastInfo },
   successContent: { paddingHorizontal: 15 },
   content: { paddingVertical: 8 },
   first: { fontSize: 17, color: colors.onSurfaceHigh },

@@ -13,7 +13,7 @@ import { Menu4Icon } from './icons/Menu4Icon';
 import { QRCodeIcon } from './icons/QRCodeIcon';
 import { TaskIcon } from './icons/TaskIcon';
 import { useNavigationTabState, type TabFlags } from './tabState';
-import { colors } from './theme/colors';
+import { colors, rgba } from './theme/colors';
 import { TextView } from './theme/TextView';
 
 type Entry = {
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     marginTop: -30,
     marginBottom: 6,
     transform: [{ rotate: '45deg' }],
-    boxShadow: '0px 4px 10px rgba(16, 24, 40, 0.18)',
+    boxShadow: `0px 4px 10px ${rgba(colors.shadow, 0.18)}`,
   },
   upright: { transform: [{ rotate: '-45deg' }] },
 });

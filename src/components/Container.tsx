@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme/colors';
 import { images } from './theme/images';
 
 /** The body of a screen: all remaining space, with the background picture behind it. */
@@ -21,6 +22,6 @@ export function Container({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -10,7 +10,7 @@ import type { RootState } from '@/store/createAppStore';
 import { cartCount, greetingFor } from './headerText';
 import { AddToCartIcon } from './icons/AddToCartIcon';
 import { ArrowLeftIcon } from './icons/ArrowLeftIcon';
-import { colors } from './theme/colors';
+import { colors, rgba } from './theme/colors';
 import { images } from './theme/images';
 import { TextView } from './theme/TextView';
 
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 8px rgba(16, 24, 40, 0.10)',
+    boxShadow: `0px 2px 8px ${rgba(colors.shadow, 0.1)}`,
   },
   pressed: { opacity: 0.6 },
   spacer: { width: BUTTON, height: BUTTON },

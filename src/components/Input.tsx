@@ -18,8 +18,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { colors } from './theme/colors';
 import { TextView } from './theme/TextView';
 
-const UNFOCUSED_ICON = '#616E7C';
-const UNFOCUSED_BORDER = '#CBD2D9';
+const UNFOCUSED_ICON = colors.onSurfaceBlack;
+const UNFOCUSED_BORDER = colors.fieldBorder;
 
 export type InputProps = Omit<
   TextInputProps,
@@ -65,7 +65,7 @@ export function Input({
   keyboardType = 'default',
   right,
   thin = false,
-  backgroundColor = '#F5F5F5',
+  backgroundColor = colors.fieldBackground,
   forwardedRef,
   onFocus,
   onBlur,

@@ -2,6 +2,8 @@ import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { colors } from '@/components/theme/colors';
+
 /** Linear from index −1 (closed, 0) to index 0 (first snap point, 0.5), clamped outside. */
 export function backdropOpacity(index: number): number {
   'worklet';
@@ -29,5 +31,5 @@ export function createCustomBackdrop(onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'black' },
+  backdrop: { backgroundColor: colors.backdrop },
 });

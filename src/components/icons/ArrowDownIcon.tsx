@@ -1,11 +1,13 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../theme/colors';
+
 export function ArrowDownIcon() {
   return (
     <Svg width={85} height={39} viewBox="0 0 85 39" fill="none">
       <Path
         d="M6 7l36.5 25L79 7"
-        stroke="#616E7C"
+        stroke={colors.onSurfaceBlack}
         strokeWidth={5}
         strokeLinecap="round"
         strokeLinejoin="round"

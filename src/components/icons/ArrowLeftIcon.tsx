@@ -1,6 +1,8 @@
 import Svg, { Path } from 'react-native-svg';
 
-export function ArrowLeftIcon({ fill = '#000' }: { fill?: string }) {
+import { colors } from '../theme/colors';
+
+export function ArrowLeftIcon({ fill = colors.black }: { fill?: string }) {
   return (
     <Svg width={24} height={22} viewBox="0 0 24 22" fill="none">
       <Path

@@ -1,11 +1,13 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../theme/colors';
+
 export function ArrowRightIcon() {
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16" fill="none">
       <Path
         d="M2.5 8h11M9 3.5L13.5 8 9 12.5"
-        stroke="#FF7800"
+        stroke={colors.primary}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,5 +1,7 @@
 import Svg, { Line } from 'react-native-svg';
 
+import { colors } from '../theme/colors';
+
 export function DashedLineIcon() {
   return (
     <Svg width={1} height={106} viewBox="0 0 1 106" fill="none">
@@ -8,7 +10,7 @@ export function DashedLineIcon() {
         y1={0}
         x2={0.5}
         y2={106}
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeOpacity={0.4}
         strokeWidth={1}
         strokeDasharray="5 4"

@@ -1,8 +1,10 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '../theme/colors';
+
 export function PeopleLineIcon() {
   const stroke = {
-    stroke: '#FFFFFF',
+    stroke: colors.white,
     strokeOpacity: 0.95,
     strokeWidth: 1.4,
     strokeLinecap: 'round' as const,

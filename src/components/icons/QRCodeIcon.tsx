@@ -1,7 +1,9 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { colors } from '../theme/colors';
+
 export function QRCodeIcon() {
-  const c = '#FFFFFF';
+  const c = colors.white;
   const o = 0.95;
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">

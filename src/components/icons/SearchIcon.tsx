@@ -1,9 +1,11 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '../theme/colors';
+
 export function SearchIcon({
   size = 32,
-  fill = '#FFFFFF',
+  fill = colors.white,
   style,
 }: {
   size?: number;

@@ -1,11 +1,15 @@
-import { colors, darken, lighten, rgb, rgba } from './colors';
+import { colors, darken, lighten, palette, rgb, rgba } from './colors';
 
 describe('colors', () => {
   it('has exactly the 40 palette keys, with the duplicated pairs both present', () => {
-    expect(Object.keys(colors)).toHaveLength(40);
+    expect(Object.keys(palette)).toHaveLength(40);
     expect(colors.gray200).toBe(colors.border);
     expect(colors.gray25).toBe(colors.bgSoft);
     expect(colors.gray800).toBe('#1D2939');
+  });
+
+  it("keeps every palette key and value beside the kit's own colours", () => {
+    expect(colors).toMatchObject(palette);
   });
 
   it('rgba of primary at 0.12 is the betweenColor', () => {

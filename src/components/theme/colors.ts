@@ -1,5 +1,5 @@
 // The one palette. Keys are the app's vocabulary: screens name them, so they never change.
-export const colors = {
+export const palette = {
   primary: '#ff7800',
   secondary: '#C2C2C4',
   black: '#000000',
@@ -41,6 +41,33 @@ export const colors = {
   backgroundSoft: '#f8f8f8',
   darkInactive: '#00124E',
 } as const;
+
+// The kit's own colours beside the palette, each named after what it paints. Every colour of
+// the app comes from `colors`; no screen or component writes one of its own.
+const roles = {
+  /** Under every screen: the frame, the root, loading and placeholder pages, toast cards. */
+  surface: '#FFFFFF',
+  /** The sheets' backdrop, drawn at up to half opacity. */
+  backdrop: '#000000',
+  /** Ink of the light shadows under the header's buttons and the tab bar's middle entry. */
+  shadow: '#101828',
+  /** The cart's notice box. */
+  noticeBorder: '#FDE68A',
+  noticeBackground: '#FFFBEB',
+  /** Name on a category chip that is not chosen. */
+  chipText: '#323232',
+  /** A text field's box. */
+  fieldBorder: '#CBD2D9',
+  fieldBackground: '#F5F5F5',
+  /** The left edge of a toast, by kind. */
+  toastSuccess: '#008000',
+  toastError: '#FF0000',
+  toastInfo: '#0000FF',
+  /** The dot of the info mark and the flame of the large logo. */
+  accentYellow: '#ffc82c',
+} as const;
+
+export const colors = { ...palette, ...roles } as const;
 
 export type ColorName = keyof typeof colors;
 

@@ -1,18 +1,17 @@
 import { useMutation } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, View } from 'react-native';
 
 import { clientPortal } from '@/api/clientPortal';
 import { useAlert } from '@/app/AlertProvider';
 import { useAppNavigation } from '@/app/navigationTypes';
-import { Button } from '@/components/Button';
-import { Container } from '@/components/Container';
+import { ActionButton } from '@/components/ActionButton';
 import { ArrowRightIcon } from '@/components/icons/ArrowRightIcon';
 import { LockIcon } from '@/components/icons/LockIcon';
 import { LogoWithCircle } from '@/components/icons/LogoWithCircle';
 import { UserLineIcon } from '@/components/icons/UserLineIcon';
 import { Input } from '@/components/Input';
+import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -115,83 +114,58 @@ export function Login() {
   };
 
   return (
-    <Container>
-      <SafeAreaView style={s.flex1} edges={['top', 'bottom']} testID="Login">
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <BackLink />
-          <View style={[s.selfCenter, s.mt20]}>
-            <LogoWithCircle />
-          </View>
-          <TextView bold xxlarge center accessibilityRole="header" style={s.mt20}>
-            Нэвтрэх
-          </TextView>
-          <View style={s.mt30}>
-            <Input
-              value={email}
-              setValue={changeEmail}
-              label="И-мэйл эсвэл Утас"
-              Svg={UserLineIcon}
-              returnKeyType="next"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-          </View>
-          <View style={s.mt15}>
-            <Input
-              value={password}
-              setValue={changePassword}
-              label="Нууц үг"
-              isPassword
-              Svg={LockIcon}
-              returnKeyType="done"
-              autoCapitalize="none"
-              autoComplete="current-password"
-              forwardedRef={passwordRef}
-            />
-          </View>
-          <View style={s.mt15}>
-            <RememberBox checked={remember} onToggle={toggleRemember} />
-          </View>
-          <Button onPress={submit} style={[styles.button, s.mt20]}>
-            <TextView bold color={colors.white}>
-              Нэвтрэх
-            </TextView>
-            {loading && (
-              <ActivityIndicator
-                size="small"
-                color={colors.white}
-                style={s.ml10}
-                testID="login-spinner"
-              />
-            )}
-          </Button>
-          <TextView small color={colors.onSurfaceBlack} center style={s.mt30}>
-            Та бүртгэлгүй хэрэглэгч үү?
-          </TextView>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('Register')}
-            hitSlop={8}
-            style={[s.row, s.selfCenter, s.mt10]}
-          >
-            <TextView bold color={colors.primary} style={s.mr5}>
-              Бүртгүүлэх
-            </TextView>
-            <ArrowRightIcon />
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
-    </Container>
+    <Screen edges={['top', 'bottom']} scroll inset="form" testID="Login">
+      <BackLink />
+      <View style={[s.selfCenter, s.mt20]}>
+        <LogoWithCircle />
+      </View>
+      <TextView bold xxlarge center accessibilityRole="header" style={s.mt20}>
+        Нэвтрэх
+      </TextView>
+      <View style={s.mt30}>
+        <Input
+          value={email}
+          setValue={changeEmail}
+          label="И-мэйл эсвэл Утас"
+          Svg={UserLineIcon}
+          returnKeyType="next"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+      </View>
+      <View style={s.mt15}>
+        <Input
+          value={password}
+          setValue={changePassword}
+          label="Нууц үг"
+          isPassword
+          Svg={LockIcon}
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoComplete="current-password"
+          forwardedRef={passwordRef}
+        />
+      </View>
+      <View style={s.mt15}>
+        <RememberBox checked={remember} onToggle={toggleRemember} />
+      </View>
+      <ActionButton label="Нэвтрэх" busy={loading} onPress={submit} style={s.mt20} testID="login" />
+      <TextView small color={colors.onSurfaceBlack} center style={s.mt30}>
+        Та бүртгэлгүй хэрэглэгч үү?
+      </TextView>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('Register')}
+        hitSlop={8}
+        style={[s.row, s.selfCenter, s.mt10]}
+      >
+        <TextView bold color={colors.primary} style={s.mr5}>
+          Бүртгүүлэх
+        </TextView>
+        <ArrowRightIcon />
+      </Pressable>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
-  button: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,15 +1,14 @@
 import { useMutation } from '@apollo/client/react';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { clientPortal } from '@/api/clientPortal';
 import { useAlert } from '@/app/AlertProvider';
-import { Button } from '@/components/Button';
-import { Container } from '@/components/Container';
+import { ActionButton } from '@/components/ActionButton';
 import { LockIcon } from '@/components/icons/LockIcon';
 import { UserLineIcon } from '@/components/icons/UserLineIcon';
 import { Input } from '@/components/Input';
+import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -95,84 +94,65 @@ export function Register() {
   };
 
   return (
-    <Container>
-      <SafeAreaView style={s.flex1} edges={['top', 'bottom']} testID="Register">
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <BackLink />
-          <TextView bold xxlarge accessibilityRole="header" style={s.mt20}>
-            Бүртгүүлэх
-          </TextView>
-          <View style={s.mt30}>
-            <Input
-              value={email}
-              setValue={setEmail}
-              title="OTP хүлээн авах и-мэйл оруулана уу."
-              label="И-мэйл"
-              Svg={UserLineIcon}
-              returnKeyType="next"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-          </View>
-          <View style={s.mt15}>
-            <Input
-              value={password}
-              setValue={setPassword}
-              label="Нууц үг"
-              isPassword
-              Svg={LockIcon}
-              returnKeyType="next"
-              autoCapitalize="none"
-              autoComplete="new-password"
-              forwardedRef={passwordRef}
-              onSubmitEditing={() => password2Ref.current?.focus()}
-            />
-          </View>
-          <View style={s.mt15}>
-            <Input
-              value={password2}
-              setValue={setPassword2}
-              label="Нууц үг давтах"
-              isPassword
-              Svg={LockIcon}
-              returnKeyType="done"
-              autoCapitalize="none"
-              autoComplete="new-password"
-              forwardedRef={password2Ref}
-            />
-          </View>
-          {message !== '' && (
-            <TextView color={colors.error700} style={[s.fw600, s.mt10]}>
-              {message}
-            </TextView>
-          )}
-          <View style={s.flex1} />
-          <Button onPress={submit} style={[styles.button, s.mt20]}>
-            <TextView bold color={colors.white}>
-              Бүртгүүлэх
-            </TextView>
-            {working && (
-              <ActivityIndicator
-                size="small"
-                color={colors.white}
-                style={s.ml10}
-                testID="register-spinner"
-              />
-            )}
-          </Button>
-        </ScrollView>
-      </SafeAreaView>
-    </Container>
+    <Screen edges={['top', 'bottom']} scroll inset="form" testID="Register">
+      <BackLink />
+      <TextView bold xxlarge accessibilityRole="header" style={s.mt20}>
+        Бүртгүүлэх
+      </TextView>
+      <View style={s.mt30}>
+        <Input
+          value={email}
+          setValue={setEmail}
+          title="OTP хүлээн авах и-мэйл оруулана уу."
+          label="И-мэйл"
+          Svg={UserLineIcon}
+          returnKeyType="next"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+      </View>
+      <View style={s.mt15}>
+        <Input
+          value={password}
+          setValue={setPassword}
+          label="Нууц үг"
+          isPassword
+          Svg={LockIcon}
+          returnKeyType="next"
+          autoCapitalize="none"
+          autoComplete="new-password"
+          forwardedRef={passwordRef}
+          onSubmitEditing={() => password2Ref.current?.focus()}
+        />
+      </View>
+      <View style={s.mt15}>
+        <Input
+          value={password2}
+          setValue={setPassword2}
+          label="Нууц үг давтах"
+          isPassword
+          Svg={LockIcon}
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoComplete="new-password"
+          forwardedRef={password2Ref}
+        />
+      </View>
+      {message !== '' && (
+        <TextView color={colors.error700} style={[s.fw600, s.mt10]}>
+          {message}
+        </TextView>
+      )}
+      <View style={s.flex1} />
+      <ActionButton
+        label="Бүртгүүлэх"
+        busy={working}
+        onPress={submit}
+        style={s.mt20}
+        testID="register"
+      />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
-  button: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { getAttachmentUrl } from '@/api/files';
 import type { ProductCategory } from '@/api/products';
-import { colors } from '@/components/theme/colors';
+import { colors, rgba } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 
 type Props = {
@@ -12,8 +12,6 @@ type Props = {
   type: string | null;
   setType: (type: string | null) => void;
 };
-
-const NAME_COLOR = '#323232';
 
 /** A category chip; tapping the chosen chip again lets go of the category. */
 export function CategoryItem({ item, type, setType }: Props) {
@@ -28,7 +26,7 @@ export function CategoryItem({ item, type, setType }: Props) {
       style={[styles.chip, selected ? styles.selected : styles.plain]}
     >
       {uri ? <Image source={{ uri }} contentFit="contain" style={styles.picture} /> : null}
-      <TextView boldless color={selected ? colors.white : NAME_COLOR} numberOfLines={1}>
+      <TextView boldless color={selected ? colors.white : colors.chipText} numberOfLines={1}>
         {item.name}
       </TextView>
     </Pressable>
@@ -43,7 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 6,
     paddingHorizontal: 12,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 1px 4px ${rgba(colors.black, 0.08)}`,
   },
   selected: { backgroundColor: colors.primary },
   plain: { backgroundColor: colors.white },

@@ -1,11 +1,8 @@
 import { useQuery } from '@apollo/client/react';
-import { ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { products, SPECIAL_MENU_CATEGORY_ID } from '@/api/products';
-import { Container } from '@/components/Container';
 import { Header } from '@/components/Header';
-import { s } from '@/components/theme/s';
+import { Screen } from '@/components/Screen';
 
 import { Banner } from './Banner';
 import { Section } from './Section';
@@ -17,22 +14,14 @@ export function Home() {
   const { data, loading } = useQuery(products.poscProducts, { variables: SPECIAL_MENU });
 
   return (
-    <SafeAreaView edges={['top']} style={s.container} testID="HomeTab">
-      <Header />
-      <Container>
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={s.scrollPaddingBottom}
-        >
-          {loading ? null : (
-            <>
-              <Banner />
-              {/* A failed query leaves the row empty; the title stays. */}
-              <Section data={data?.poscProducts} title="Онцгой цэс" />
-            </>
-          )}
-        </ScrollView>
-      </Container>
-    </SafeAreaView>
+    <Screen header={<Header />} scroll inset="tabBar" testID="HomeTab">
+      {loading ? null : (
+        <>
+          <Banner />
+          {/* A failed query leaves the row empty; the title stays. */}
+          <Section data={data?.poscProducts} title="Онцгой цэс" />
+        </>
+      )}
+    </Screen>
   );
 }

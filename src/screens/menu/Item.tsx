@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/app/navigationTypes';
 import { Button } from '@/components/Button';
 import { AddFillIcon } from '@/components/icons/AddFillIcon';
 import { CheckFillIcon } from '@/components/icons/CheckFillIcon';
-import { colors } from '@/components/theme/colors';
+import { colors, rgba } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { height1, width1 } from '@/lib/device';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 2px 6px ${rgba(colors.black, 0.08)}`,
   },
   strip: {
     backgroundColor: colors.primary,

@@ -1,13 +1,11 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { configDocuments } from '@/api/config';
 import { products, withoutDeliveryFee, type Product, type ProductCategory } from '@/api/products';
-import { Container } from '@/components/Container';
 import { Header } from '@/components/Header';
-import { s } from '@/components/theme/s';
+import { Screen } from '@/components/Screen';
 
 import { CategoryItem } from './CategoryItem';
 import { ProductGrid } from './ProductGrid';
@@ -44,26 +42,23 @@ export function Menu() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={s.container} testID="MenuTab">
-      <Header />
-      <Container>
-        <View style={styles.search}>
-          <SearchInput value={searchValue} onChangeText={setSearchValue} returnKeyType="search" />
-        </View>
-        <View>
-          <FlatList
-            horizontal
-            data={categories.data?.poscProductCategories ?? []}
-            keyExtractor={keyOf}
-            renderItem={renderCategory}
-            extraData={categoryId}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-          />
-        </View>
-        {categories.loading || loading ? null : <ProductGrid rows={rows} />}
-      </Container>
-    </SafeAreaView>
+    <Screen header={<Header />} testID="MenuTab">
+      <View style={styles.search}>
+        <SearchInput value={searchValue} onChangeText={setSearchValue} returnKeyType="search" />
+      </View>
+      <View>
+        <FlatList
+          horizontal
+          data={categories.data?.poscProductCategories ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderCategory}
+          extraData={categoryId}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        />
+      </View>
+      {categories.loading || loading ? null : <ProductGrid rows={rows} />}
+    </Screen>
   );
 }
 

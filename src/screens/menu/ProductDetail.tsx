@@ -2,16 +2,15 @@ import { useQuery } from '@apollo/client/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { IMAGE_PREFIX } from '@/api/files';
 import { products, type Product } from '@/api/products';
 import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes';
-import { Button } from '@/components/Button';
-import { Container } from '@/components/Container';
+import { ActionButton } from '@/components/ActionButton';
 import { Header } from '@/components/Header';
 import { QuantityPill } from '@/components/QuantityPill';
+import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -29,9 +28,6 @@ export function ProductDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ProductDetail'>>();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  // In the browser the stack lets a page grow past the window and scroll the document; held
-  // to the window, the footer stays in view and the description scrolls inside.
-  const { height: windowHeight } = useWindowDimensions();
   // Per screen: a second copy of this route on the stack has its own product and quantity.
   const [quantity, setQuantity] = useState(1);
 
@@ -55,61 +51,62 @@ export function ProductDetail() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={[s.container, { maxHeight: windowHeight }]}>
-      <Header showBack showCart title={params.title} />
-      <ScrollView showsVerticalScrollIndicator={false} style={s.flex1}>
-        <Container>
-          <View style={[s.row, s.selfCenter, s.mt10]}>
-            <TextView large color={colors.blackWhite}>
-              {'Нэгж үнэ: '}
-            </TextView>
-            <TextView large bold color={colors.primary}>
-              {`${product?.unitPrice ?? ''}₮`}
-            </TextView>
-          </View>
-          <View style={styles.picture}>
-            {pictureUrl ? (
-              <Image
-                testID="product-detail-picture"
-                source={{ uri: pictureUrl }}
-                contentFit="contain"
-                style={StyleSheet.absoluteFill}
-              />
-            ) : null}
-          </View>
-          <View style={styles.picker}>
-            <QuantityPill
-              value={quantity}
-              // The quantity never goes below 1.
-              onMinus={() => setQuantity((n) => (n > 1 ? n - 1 : n))}
-              onPlus={() => setQuantity((n) => n + 1)}
-              countTestID="quantity"
-            />
-          </View>
-          <View style={s.mt10}>
-            <Review productId={product?._id} size={20} />
-          </View>
-          <DescriptionView description={product?.description} style={styles.description} />
-        </Container>
-      </ScrollView>
-      <View style={styles.footer}>
-        <Button
-          type="secondary"
-          label="Сагслах"
-          labelStyle={styles.label}
-          disabled={!product}
-          onPress={addToCart}
-          style={styles.button}
-        />
-        <Button
-          label="Худалдан авах"
-          labelStyle={styles.label}
-          disabled={!product}
-          onPress={buy}
-          style={styles.button}
+    <Screen
+      edges={['top', 'bottom']}
+      header={<Header showBack showCart title={params.title} />}
+      scroll
+      footer={
+        <View style={styles.footer}>
+          <ActionButton
+            type="secondary"
+            label="Сагслах"
+            labelStyle={styles.label}
+            disabled={!product}
+            onPress={addToCart}
+            style={s.flex1}
+          />
+          <ActionButton
+            label="Худалдан авах"
+            labelStyle={styles.label}
+            disabled={!product}
+            onPress={buy}
+            style={s.flex1}
+          />
+        </View>
+      }
+    >
+      <View style={[s.row, s.selfCenter, s.mt10]}>
+        <TextView large color={colors.blackWhite}>
+          {'Нэгж үнэ: '}
+        </TextView>
+        <TextView large bold color={colors.primary}>
+          {`${product?.unitPrice ?? ''}₮`}
+        </TextView>
+      </View>
+      <View style={styles.picture}>
+        {pictureUrl ? (
+          <Image
+            testID="product-detail-picture"
+            source={{ uri: pictureUrl }}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+      </View>
+      <View style={styles.picker}>
+        <QuantityPill
+          value={quantity}
+          // The quantity never goes below 1.
+          onMinus={() => setQuantity((n) => (n > 1 ? n - 1 : n))}
+          onPlus={() => setQuantity((n) => n + 1)}
+          countTestID="quantity"
         />
       </View>
-    </SafeAreaView>
+      <View style={s.mt10}>
+        <Review productId={product?._id} size={20} />
+      </View>
+      <DescriptionView description={product?.description} style={styles.description} />
+    </Screen>
   );
 }
 
@@ -127,6 +124,5 @@ const styles = StyleSheet.create({
   picker: { marginTop: -28 },
   description: { marginTop: 10, marginHorizontal: 10 },
   footer: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingVertical: 10 },
-  button: { flex: 1, height: 52, flexDirection: 'row' },
   label: { color: colors.white },
 });

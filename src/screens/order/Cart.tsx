@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/app/AppProvider';
 import { useModalControls } from '@/app/modals/ModalProvider';
 import { useAppNavigation } from '@/app/navigationTypes';
-import { Button } from '@/components/Button';
-import { Container } from '@/components/Container';
+import { ActionButton } from '@/components/ActionButton';
 import { Empty } from '@/components/Empty';
 import { Header } from '@/components/Header';
 import { InfoIcon } from '@/components/icons/InfoIcon';
 import { List } from '@/components/List';
+import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -64,39 +63,41 @@ export function Cart() {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={s.container} testID="Cart">
-      <Header showBack title="Сагс" />
-      <Container>
-        <View style={styles.notice}>
-          <InfoIcon />
-          <TextView small color={colors.gray700} style={styles.noticeText}>
-            {CART_NOTICE}
-          </TextView>
-        </View>
-        <List
-          data={lines}
-          keyExtractor={keyOf}
-          renderItem={renderLine}
-          ListEmptyComponent={<Empty title={EMPTY_CART_TITLE} />}
-          showsVerticalScrollIndicator={false}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          style={s.flex1}
-          contentContainerStyle={styles.listContent}
-          testID="cart-list"
-        />
-        {lines.length > 0 && (
+    <Screen
+      header={<Header showBack title="Сагс" />}
+      footer={
+        lines.length > 0 && (
           <View style={styles.actions}>
-            <Button
+            <ActionButton
               label="Сагс хоослох"
               onPress={askToEmpty}
               style={[styles.action, styles.emptyButton]}
             />
-            <Button label="Худалдан авах" onPress={buy} style={styles.action} />
+            <ActionButton label="Худалдан авах" onPress={buy} style={styles.action} />
           </View>
-        )}
-      </Container>
-    </SafeAreaView>
+        )
+      }
+      testID="Cart"
+    >
+      <View style={styles.notice}>
+        <InfoIcon />
+        <TextView small color={colors.gray700} style={styles.noticeText}>
+          {CART_NOTICE}
+        </TextView>
+      </View>
+      <List
+        data={lines}
+        keyExtractor={keyOf}
+        renderItem={renderLine}
+        ListEmptyComponent={<Empty title={EMPTY_CART_TITLE} />}
+        showsVerticalScrollIndicator={false}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        style={s.flex1}
+        contentContainerStyle={styles.listContent}
+        testID="cart-list"
+      />
+    </Screen>
   );
 }
 
@@ -111,8 +112,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#FDE68A',
-    backgroundColor: '#FFFBEB',
+    borderColor: colors.noticeBorder,
+    backgroundColor: colors.noticeBackground,
   },
   noticeText: { flex: 1, marginLeft: 10, lineHeight: 17 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 12 },
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 24,
   },
-  action: { flex: 1, height: 52, paddingVertical: 0, paddingHorizontal: 8, borderRadius: 26 },
+  action: { flex: 1, paddingHorizontal: 8, borderRadius: 26 },
   emptyButton: { backgroundColor: colors.gray5 },
 });

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { Container } from './Container';
+import { colors } from './theme/colors';
+import { s } from './theme/s';
+
+export type ScreenProps = {
+  /** The top bar, usually the kit's `Header`; the content starts below it. */
+  header?: ReactNode;
+  /** Below the content and never scrolled with it, such as a row of buttons. */
+  footer?: ReactNode;
+  /** Sides kept clear of notches and system bars; a tab leaves the bottom to the tab bar. */
+  edges?: readonly Edge[];
+  /** The content scrolls inside the screen. */
+  scroll?: boolean;
+  /** Padding of the content: a form's 20 at the sides and bottom, or room for the tab bar. */
+  inset?: 'form' | 'tabBar';
+  testID?: string;
+  children?: ReactNode;
+};
+
+/**
+ * The frame of every screen, always in one order: the safe area, the header, then the body with
+ * its background picture holding the (optionally scrolling) content and the footer.
+ */
+export function Screen({
+  header,
+  footer,
+  edges = ['top'],
+  scroll = false,
+  inset,
+  testID,
+  children,
+}: ScreenProps) {
+  // In the browser the stack lets a page grow past the window and scroll the document; held to
+  // the window, a footer stays in view and the content scrolls inside.
+  const { height } = useWindowDimensions();
+  const padding = inset && insets[inset];
+
+  return (
+    <SafeAreaView edges={edges} style={[styles.screen, { maxHeight: height }]} testID={testID}>
+      {header}
+      <Container>
+        {scroll ? (
+          <ScrollView
+            style={s.flex1}
+            contentContainerStyle={[s.flexGrow1, padding]}
+            showsVerticalScrollIndicator={false}
+            // A tap on a button under an open keyboard presses it instead of only closing it.
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+            testID={testID && `${testID}-scroll`}
+          >
+            {children}
+          </ScrollView>
+        ) : padding ? (
+          <View style={[s.flex1, padding]}>{children}</View>
+        ) : (
+          children
+        )}
+        {footer}
+      </Container>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  form: { paddingHorizontal: 20, paddingBottom: 20 },
+});
+
+const insets = { form: styles.form, tabBar: s.scrollPaddingBottom };
