@@ -8,12 +8,22 @@ module.exports = defineConfig([
     ignores: [
       'tsconfig*.json',
       'dist/*',
-      'server/*',
+      'server/node_modules/*',
+      'server/data/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
       'bench-results/*',
     ],
+  },
+  {
+    // The stand-in is a Node program outside the app bundle: it reads its environment at run
+    // time, so the bundler's rules on inlined environment variables do not apply to it.
+    files: ['server/**/*.ts'],
+    rules: {
+      'expo/no-dynamic-env-var': 'off',
+      'expo/no-env-var-destructuring': 'off',
+    },
   },
   {
     // Screens draw text and fields only through the kit, so size caps and colours stay uniform.

@@ -22,7 +22,8 @@ function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
   const fromEnv = process.env[`BENCH_${name.toUpperCase()}`];
   const value = index >= 0 ? Number(process.argv[index + 1]) : fromEnv ? Number(fromEnv) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number.`);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`--${name} must be a positive number.`);
   return value;
 }
 
@@ -53,7 +54,10 @@ async function startServer(): Promise<{ url: string; stop: () => Promise<void> }
   let output = '';
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The stand-in did not start.\n${output}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`The stand-in did not start.\n${output}`)),
+      60_000,
+    );
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
@@ -80,7 +84,11 @@ async function startServer(): Promise<{ url: string; stop: () => Promise<void> }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
-function post(url: string, body: string, token?: string): Promise<{ status: number; text: string }> {
+function post(
+  url: string,
+  body: string,
+  token?: string,
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const call = request(
       `${url}/api/graphql`,
@@ -97,7 +105,9 @@ function post(url: string, body: string, token?: string): Promise<{ status: numb
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+        );
         response.on('error', reject);
       },
     );
@@ -106,7 +116,12 @@ function post(url: string, body: string, token?: string): Promise<{ status: numb
   });
 }
 
-async function gql<T>(url: string, query: string, variables: Record<string, unknown>, token?: string): Promise<T> {
+async function gql<T>(
+  url: string,
+  query: string,
+  variables: Record<string, unknown>,
+  token?: string,
+): Promise<T> {
   const answer = await post(url, JSON.stringify({ query, variables }), token);
   const parsed = JSON.parse(answer.text) as { data?: T; errors?: unknown[] };
   if (!parsed.data || parsed.errors) throw new Error(`Setup request failed: ${answer.text}`);
@@ -121,7 +136,11 @@ async function session(url: string) {
     { ...DEMO, portal: 'ALNEXSmHK560N2JiH' },
   );
   const token = login.clientPortalLogin.token;
-  const products = await gql<{ poscProducts: { _id: string }[] }>(url, '{ poscProducts(perPage: 3) { _id } }', {});
+  const products = await gql<{ poscProducts: { _id: string }[] }>(
+    url,
+    '{ poscProducts(perPage: 3) { _id } }',
+    {},
+  );
   const branches = await gql<{ getBranches: { _id: string }[] }>(url, '{ getBranches }', {});
   const order = await gql<{ ordersAdd: { _id: string; totalAmount: number } }>(
     url,
@@ -200,7 +219,13 @@ function percentile(sorted: number[], share: number): number {
 type Sample = { operation: number; latencyMs: number; ok: boolean };
 
 /** Sends `rate` requests a second for `seconds`, each at its planned time; answers the samples. */
-async function run(url: string, token: string, ops: Operation[], rate: number, seconds: number): Promise<Sample[]> {
+async function run(
+  url: string,
+  token: string,
+  ops: Operation[],
+  rate: number,
+  seconds: number,
+): Promise<Sample[]> {
   const deck = ops.flatMap((op, index) => Array<number>(op.weight).fill(index));
   const total = Math.round(rate * seconds);
   const interval = 1000 / rate;
@@ -227,7 +252,8 @@ async function run(url: string, token: string, ops: Operation[], rate: number, s
           ),
         );
       }
-      if (sent < total) setTimeout(tick, Math.max(0, started + sent * interval - performance.now()));
+      if (sent < total)
+        setTimeout(tick, Math.max(0, started + sent * interval - performance.now()));
       else resolve();
     };
     tick();
@@ -241,7 +267,9 @@ function table(
   samples: Sample[],
   seconds: number,
 ): { rows: string[][]; worstP99: number; errors: number } {
-  const rows: string[][] = [['operation', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'errors']];
+  const rows: string[][] = [
+    ['operation', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'errors'],
+  ];
   let worstP99 = 0;
   let errors = 0;
   const line = (name: string, group: Sample[]) => {
@@ -279,7 +307,9 @@ function print(rows: string[][]): void {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
   const format = (row: string[]) =>
     row
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!),
+      )
       .join('  ');
   console.log(format(rows[0]!));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));

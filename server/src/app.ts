@@ -1,5 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,7 +50,12 @@ function stderrLogger(): Logger {
     info: (message) => process.stderr.write(`${message}\n`),
     error: (message, error) => {
       // The error itself is one of ours or of a library; requests' values are never logged.
-      const detail = error instanceof Error ? (error.stack ?? error.message) : error === undefined ? '' : String(error);
+      const detail =
+        error instanceof Error
+          ? (error.stack ?? error.message)
+          : error === undefined
+            ? ''
+            : String(error);
       process.stderr.write(`${message}${detail ? `: ${detail}` : ''}\n`);
     },
   };
@@ -55,7 +64,15 @@ function stderrLogger(): Logger {
 const silentLogger: Logger = { info: () => undefined, error: () => undefined };
 
 function resolveSettings(options: CreateServerOptions, temporaryDir: string | undefined): Settings {
-  const { env, fresh: _fresh, temporary: _temporary, now: _now, logger: _logger, faults, ...overrides } = options;
+  const {
+    env,
+    fresh: _fresh,
+    temporary: _temporary,
+    now: _now,
+    logger: _logger,
+    faults,
+    ...overrides
+  } = options;
   const base = loadSettings(env ?? process.env);
   const settings: Settings = { ...base, ...overrides, faults: { ...base.faults, ...faults } };
   if (temporaryDir) {
@@ -72,15 +89,27 @@ function resolveSettings(options: CreateServerOptions, temporaryDir: string | un
 
 /** Origin to print and to link to: a wildcard address is reached through loopback. */
 function originOf(host: string, port: number): string {
-  const shown = host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
+  const shown =
+    host === '0.0.0.0' || host === ''
+      ? '127.0.0.1'
+      : host === '::'
+        ? '[::1]'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
   return `http://${shown}:${port}`;
 }
 
 /** Starts a stand-in backend; port 0 picks a free port. */
 export async function createServer(options: CreateServerOptions = {}): Promise<StandInServer> {
-  const temporaryDir = options.temporary ? mkdtempSync(path.join(os.tmpdir(), 'kelmora-stand-in-')) : undefined;
+  const temporaryDir = options.temporary
+    ? mkdtempSync(path.join(os.tmpdir(), 'kelmora-stand-in-'))
+    : undefined;
   const settings = resolveSettings(options, temporaryDir);
-  const log = options.logger === false ? silentLogger : (options.logger ?? (settings.log ? stderrLogger() : silentLogger));
+  const log =
+    options.logger === false
+      ? silentLogger
+      : (options.logger ?? (settings.log ? stderrLogger() : silentLogger));
 
   mkdirSync(settings.dataDir, { recursive: true });
   const secrets = loadSecrets(settings.dataDir);
@@ -99,7 +128,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
     runtime,
     store,
     clock,
-    tokens: new Tokens(secrets, clock, () => ({ access: runtime.accessTokenTtl, refresh: runtime.refreshTokenTtl })),
+    tokens: new Tokens(secrets, clock, () => ({
+      access: runtime.accessTokenTtl,
+      refresh: runtime.refreshTokenTtl,
+    })),
     limiter: new LoginLimiter(clock, () => ({
       maxFailures: settings.loginMaxFailures,
       windowSeconds: settings.loginWindowSeconds,

@@ -18,9 +18,24 @@ export const PAYMENT_IDS = [seedId('payment:bank-app'), seedId('payment:card')];
 
 /** The tier tags and the segments whose conditions hold their score thresholds. */
 export const TIER_TAGS = {
-  gold: { _id: ids.tiers.gold.tagId, name: 'Алтан гишүүн', colorCode: '#D4A017', segmentId: ids.tiers.gold.segmentId },
-  bronze: { _id: ids.tiers.bronze.tagId, name: 'Хүрэл гишүүн', colorCode: '#B06A3B', segmentId: ids.tiers.bronze.segmentId },
-  silver: { _id: ids.tiers.silver.tagId, name: 'Мөнгөн гишүүн', colorCode: '#A7A9AC', segmentId: ids.tiers.silver.segmentId },
+  gold: {
+    _id: ids.tiers.gold.tagId,
+    name: 'Алтан гишүүн',
+    colorCode: '#D4A017',
+    segmentId: ids.tiers.gold.segmentId,
+  },
+  bronze: {
+    _id: ids.tiers.bronze.tagId,
+    name: 'Хүрэл гишүүн',
+    colorCode: '#B06A3B',
+    segmentId: ids.tiers.bronze.segmentId,
+  },
+  silver: {
+    _id: ids.tiers.silver.tagId,
+    name: 'Мөнгөн гишүүн',
+    colorCode: '#A7A9AC',
+    segmentId: ids.tiers.silver.segmentId,
+  },
   platinum: {
     _id: ids.tiers.platinum.tagId,
     name: 'Platinium гишүүн',
@@ -89,4 +104,7 @@ export const DEAL_STEPS = [
   },
 ] as const;
 
-export const STATUS_FIELDS_GROUP = { _id: seedId('fields-group:order-status'), name: 'Захиалгын төлөв' } as const;
+export const STATUS_FIELDS_GROUP = {
+  _id: seedId('fields-group:order-status'),
+  name: 'Захиалгын төлөв',
+} as const;

@@ -19,7 +19,11 @@ export type ErrorCode =
   | 'NOT_IMPLEMENTED'
   | 'INTERNAL_SERVER_ERROR';
 
-export function fail(code: ErrorCode, message: string, extra: Record<string, unknown> = {}): GraphQLError {
+export function fail(
+  code: ErrorCode,
+  message: string,
+  extra: Record<string, unknown> = {},
+): GraphQLError {
   return new GraphQLError(message, { extensions: { code, ...extra } });
 }
 

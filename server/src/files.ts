@@ -45,7 +45,11 @@ export async function resolveFileKey(root: string, key: string): Promise<string 
   }
 }
 
-async function serveFile(services: Services, response: Parameters<Route>[1], key: string): Promise<void> {
+async function serveFile(
+  services: Services,
+  response: Parameters<Route>[1],
+  key: string,
+): Promise<void> {
   const type = CONTENT_TYPES[path.extname(key).toLowerCase()];
   const file = type ? await resolveFileKey(services.settings.filesDir, key) : null;
   if (!type || !file) {

@@ -3,7 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Services } from './runtime.ts';
 
 /** One route of the stand-in's HTTP server. Answers true when it handled the request. */
-export type Route = (request: IncomingMessage, response: ServerResponse, url: URL, services: Services) => Promise<boolean>;
+export type Route = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+  services: Services,
+) => Promise<boolean>;
 
 export class BodyTooLarge extends Error {}
 
@@ -30,26 +35,52 @@ export function send(
   body: string | Buffer,
   headers: Record<string, string> = {},
 ): void {
-  response.writeHead(status, { ...BASE_HEADERS, 'content-length': String(Buffer.byteLength(body)), ...headers });
+  response.writeHead(status, {
+    ...BASE_HEADERS,
+    'content-length': String(Buffer.byteLength(body)),
+    ...headers,
+  });
   response.end(response.req.method === 'HEAD' ? undefined : body);
 }
 
-export function sendJson(response: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
-  send(response, status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8', ...headers });
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
+  send(response, status, JSON.stringify(value), {
+    'content-type': 'application/json; charset=utf-8',
+    ...headers,
+  });
 }
 
 export function sendText(response: ServerResponse, status: number, text: string): void {
-  send(response, status, `${text}\n`, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+  send(response, status, `${text}\n`, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  });
 }
 
 /** A GraphQL-shaped refusal, for answers given before the GraphQL engine is reached. */
-export function sendGraphQLError(response: ServerResponse, status: number, code: string, message: string): void {
-  sendJson(response, status, { errors: [{ message, extensions: { code } }] }, { 'cache-control': 'no-store' });
+export function sendGraphQLError(
+  response: ServerResponse,
+  status: number,
+  code: string,
+  message: string,
+): void {
+  sendJson(
+    response,
+    status,
+    { errors: [{ message, extensions: { code } }] },
+    { 'cache-control': 'no-store' },
+  );
 }
 
 /** The origin the caller reached us at; falls back to our own when the Host header is odd. */
 export function requestOrigin(request: IncomingMessage, services: Services): string {
   const host = request.headers.host;
-  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
+  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host))
+    return `http://${host}`;
   return services.origin();
 }

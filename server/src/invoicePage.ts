@@ -35,8 +35,16 @@ export const BANK_APPS = [
     color: '#2D4F9E',
     link: (i: InvoiceRecord) => `suldbank-pay://invoice/${i._id}?amount=${i.amount}`,
   },
-  { name: 'Нүүдэл Пэй', color: '#C2410C', link: (i: InvoiceRecord) => `nuudelpay://pay?id=${i._id}&sum=${i.amount}` },
-  { name: 'Эрдэнэ Түрийвч', color: '#7C3AED', link: (i: InvoiceRecord) => `erdenewallet://checkout/${i._id}` },
+  {
+    name: 'Нүүдэл Пэй',
+    color: '#C2410C',
+    link: (i: InvoiceRecord) => `nuudelpay://pay?id=${i._id}&sum=${i.amount}`,
+  },
+  {
+    name: 'Эрдэнэ Түрийвч',
+    color: '#7C3AED',
+    link: (i: InvoiceRecord) => `erdenewallet://checkout/${i._id}`,
+  },
 ] as const;
 
 const escapeHtml = (value: string) =>
@@ -156,7 +164,11 @@ export function renderInvoicePage(invoice: InvoiceRecord, nonce: string): string
 </html>`;
 }
 
-function plainPage(status: number, title: string, text: string): { status: number; html: string; nonce: string } {
+function plainPage(
+  status: number,
+  title: string,
+  text: string,
+): { status: number; html: string; nonce: string } {
   const nonce = randomBytes(16).toString('base64');
   const html = `<!doctype html><html lang="mn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style nonce="${nonce}">${STYLE}</style></head><body><main><h1>${escapeHtml(title)}</h1><p class="muted">${escapeHtml(text)}</p></main></body></html>`;
   return { status, html, nonce };
@@ -170,9 +182,16 @@ export const invoicePageRoute: Route = async (request, response, url, services) 
   const reply = (page: { status: number; html: string; nonce: string }) =>
     send(response, page.status, page.html, securityHeaders(page.nonce));
 
-  const invoice = id && isId(id) && extra.length === 0 ? services.store.orders.findInvoice(id) : null;
+  const invoice =
+    id && isId(id) && extra.length === 0 ? services.store.orders.findInvoice(id) : null;
   if (!invoice || (action !== undefined && action !== 'pay')) {
-    reply(plainPage(404, 'Нэхэмжлэх олдсонгүй', 'Энэ хаягаар нэхэмжлэх олдсонгүй. Аппликейшнээс дахин оролдоно уу.'));
+    reply(
+      plainPage(
+        404,
+        'Нэхэмжлэх олдсонгүй',
+        'Энэ хаягаар нэхэмжлэх олдсонгүй. Аппликейшнээс дахин оролдоно уу.',
+      ),
+    );
     return true;
   }
 
@@ -192,13 +211,21 @@ export const invoicePageRoute: Route = async (request, response, url, services) 
   }
   let token: string | null = null;
   try {
-    token = new URLSearchParams((await readBody(request, MAX_FORM_BYTES)).toString('utf8')).get('token');
+    token = new URLSearchParams((await readBody(request, MAX_FORM_BYTES)).toString('utf8')).get(
+      'token',
+    );
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
   }
   // Only the page itself knows its token, so no other site can make a browser pay.
   if (!token || !constantTimeEqual(token, invoice.pageToken)) {
-    reply(plainPage(403, 'Хүсэлт хүчингүй', 'Төлбөрийн хүсэлт энэ нэхэмжлэхийн хуудаснаас ирээгүй байна.'));
+    reply(
+      plainPage(
+        403,
+        'Хүсэлт хүчингүй',
+        'Төлбөрийн хүсэлт энэ нэхэмжлэхийн хуудаснаас ирээгүй байна.',
+      ),
+    );
     return true;
   }
   services.store.orders.markInvoicePaid(invoice._id, services.clock.iso());

@@ -10,7 +10,9 @@ async function main(): Promise<void> {
   const server = await createServer({ ...settings, env: {} });
 
   console.log(`Kelmora stand-in listening on ${server.url}`);
-  console.log(`Demo customer: ${DEMO_CUSTOMER.email} or ${DEMO_CUSTOMER.phone}, password ${settings.demoPassword}`);
+  console.log(
+    `Demo customer: ${DEMO_CUSTOMER.email} or ${DEMO_CUSTOMER.phone}, password ${settings.demoPassword}`,
+  );
   console.log(`Database: ${settings.dbFile}; web build: ${settings.webDir}`);
 
   let stopping = false;

@@ -135,7 +135,11 @@ function body(kind: PictureKind, rnd: () => number): string {
       return (
         plate() +
         '<path d="M92 206 q68 -112 136 0 Z" fill="#FFFFFF" stroke="#D9D2C5" stroke-width="4"/>' +
-        Array.from({ length: 10 }, () => `<ellipse cx="${r1(118 + rnd() * 84)}" cy="${r1(170 + rnd() * 28)}" rx="5" ry="2.5" fill="#E6DFD2"/>`).join('') +
+        Array.from(
+          { length: 10 },
+          () =>
+            `<ellipse cx="${r1(118 + rnd() * 84)}" cy="${r1(170 + rnd() * 28)}" rx="5" ry="2.5" fill="#E6DFD2"/>`,
+        ).join('') +
         '<rect x="176" y="196" width="44" height="16" rx="6" fill="#9B4A2C"/><circle cx="132" cy="206" r="6" fill="#E4572E"/>'
       );
     case 'salad':
@@ -156,7 +160,8 @@ function body(kind: PictureKind, rnd: () => number): string {
                 .map((i) => {
                   const x = 100 + i * 36;
                   const cy = y - (i * 36 + 30) / 9;
-                  const fill = i % 2 === 0 ? '#9B4A2C' : pick(rnd, ['#E4572E', '#F2C14E', '#76B041']);
+                  const fill =
+                    i % 2 === 0 ? '#9B4A2C' : pick(rnd, ['#E4572E', '#F2C14E', '#76B041']);
                   return `<rect x="${x - 14}" y="${r1(cy - 14)}" width="28" height="28" rx="7" fill="${fill}"/>`;
                 })
                 .join(''),
@@ -225,7 +230,8 @@ function body(kind: PictureKind, rnd: () => number): string {
           const x = 110 + i * 16;
           const top = 70 + Math.round(rnd() * 30);
           return `<rect x="${x}" y="${top}" width="12" height="${150 - top + 60}" rx="4" fill="#F2C14E" stroke="#D9A521" stroke-width="2"/>`;
-        }).join('') + '<path d="M98 150 h124 l-16 110 h-92 Z" fill="#D7263D"/><circle cx="160" cy="200" r="18" fill="#FFFFFF"/>'
+        }).join('') +
+        '<path d="M98 150 h124 l-16 110 h-92 Z" fill="#D7263D"/><circle cx="160" cy="200" r="18" fill="#FFFFFF"/>'
       );
     case 'delivery':
       return (
@@ -240,14 +246,16 @@ function body(kind: PictureKind, rnd: () => number): string {
         '<path d="M90 120 L160 150 L230 120 M160 150 L160 250" fill="none" stroke="#A8662B" stroke-width="4"/>'
       );
     case 'special':
-      return (
-        '<path d="M160 62 L188 126 L258 132 L204 178 L220 248 L160 212 L100 248 L116 178 L62 132 L132 126 Z" fill="#F2C14E" stroke="#D9A521" stroke-width="5" stroke-linejoin="round"/>'
-      );
+      return '<path d="M160 62 L188 126 L258 132 L204 178 L220 248 L160 212 L100 248 L116 178 L62 132 L132 126 Z" fill="#F2C14E" stroke="#D9A521" stroke-width="5" stroke-linejoin="round"/>';
     case 'branch':
       return (
         '<rect x="60" y="120" width="200" height="130" fill="#FFFFFF" stroke="#D6CFC7" stroke-width="4"/>' +
         '<path d="M50 120 L70 80 H250 L270 120 Z" fill="#D7263D"/>' +
-        Array.from({ length: 5 }, (_, i) => `<path d="M${50 + i * 44} 120 q22 24 44 0" fill="${i % 2 ? '#FFFFFF' : '#B71C2C'}"/>`).join('') +
+        Array.from(
+          { length: 5 },
+          (_, i) =>
+            `<path d="M${50 + i * 44} 120 q22 24 44 0" fill="${i % 2 ? '#FFFFFF' : '#B71C2C'}"/>`,
+        ).join('') +
         '<rect x="140" y="170" width="40" height="80" fill="#8C4A2F"/>' +
         '<rect x="80" y="160" width="44" height="40" fill="#BFE3F2"/><rect x="196" y="160" width="44" height="40" fill="#BFE3F2"/>'
       );

@@ -30,7 +30,8 @@ export class Journal {
   private entries: JournalEntry[] = [];
   record(entry: JournalEntry): void {
     this.entries.push(entry);
-    if (this.entries.length > JOURNAL_LIMIT) this.entries.splice(0, this.entries.length - JOURNAL_LIMIT);
+    if (this.entries.length > JOURNAL_LIMIT)
+      this.entries.splice(0, this.entries.length - JOURNAL_LIMIT);
   }
   list(): JournalEntry[] {
     return [...this.entries];

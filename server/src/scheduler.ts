@@ -15,14 +15,19 @@ export const orderCardTask: ScheduledTask = {
   name: 'order cards',
   everyMs: 1000,
   run: (services) => {
-    advanceOrderCards(services.store, services.clock.now(), { stepMs: services.settings.cardStepSeconds * 1000 });
+    advanceOrderCards(services.store, services.clock.now(), {
+      stepMs: services.settings.cardStepSeconds * 1000,
+    });
   },
 };
 
 /** Periodic tasks of every area of the backend; new areas add theirs here. */
 export const SCHEDULED_TASKS: ScheduledTask[] = [orderCardTask];
 
-export function startScheduler(services: Services, tasks: readonly ScheduledTask[] = SCHEDULED_TASKS): { stop(): void } {
+export function startScheduler(
+  services: Services,
+  tasks: readonly ScheduledTask[] = SCHEDULED_TASKS,
+): { stop(): void } {
   const timers = tasks.map((task) => {
     let running = false;
     const timer = setInterval(() => {

@@ -115,7 +115,8 @@ export function loadSettings(env: Env = process.env): Settings {
     port: integer(env, 'PORT', 4000, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir,
-    dbFile: dbFile === ':memory:' ? dbFile : path.resolve(dbFile ?? path.join(dataDir, 'kelmora.db')),
+    dbFile:
+      dbFile === ':memory:' ? dbFile : path.resolve(dbFile ?? path.join(dataDir, 'kelmora.db')),
     filesDir: path.resolve(text(env, 'FILES_DIR') ?? path.join(dataDir, 'files')),
     webDir: path.resolve(text(env, 'WEB_DIR') ?? path.join(serverRoot, '..', 'dist')),
     appToken,

@@ -53,17 +53,25 @@ function share(value: unknown, name: string): number {
 
 /** Applies a patch to a copy of the run-time settings; nothing changes if any part is wrong. */
 export function patchRuntime(current: RuntimeSettings, patch: SettingsPatch): RuntimeSettings {
-  const unknown = Object.keys(patch).filter((key) => !(SETTING_KEYS as readonly string[]).includes(key));
-  if (unknown.length > 0) throw new Error(`Unknown settings: ${unknown.join(', ')}. Known: ${SETTING_KEYS.join(', ')}.`);
+  const unknown = Object.keys(patch).filter(
+    (key) => !(SETTING_KEYS as readonly string[]).includes(key),
+  );
+  if (unknown.length > 0)
+    throw new Error(`Unknown settings: ${unknown.join(', ')}. Known: ${SETTING_KEYS.join(', ')}.`);
   const next: RuntimeSettings = { ...current, faults: { ...current.faults } };
-  if (patch.accessTokenTtl !== undefined) next.accessTokenTtl = wholeNumber(patch.accessTokenTtl, 'accessTokenTtl', 1, 30 * 86400);
+  if (patch.accessTokenTtl !== undefined)
+    next.accessTokenTtl = wholeNumber(patch.accessTokenTtl, 'accessTokenTtl', 1, 30 * 86400);
   if (patch.refreshTokenTtl !== undefined) {
     next.refreshTokenTtl = wholeNumber(patch.refreshTokenTtl, 'refreshTokenTtl', 1, 365 * 86400);
   }
-  if (patch.faultLatencyMs !== undefined) next.faults.latencyMs = wholeNumber(patch.faultLatencyMs, 'faultLatencyMs', 0, 60_000);
-  if (patch.faultFailRate !== undefined) next.faults.failRate = share(patch.faultFailRate, 'faultFailRate');
-  if (patch.faultDropRate !== undefined) next.faults.dropRate = share(patch.faultDropRate, 'faultDropRate');
-  if (patch.faultMalformedRate !== undefined) next.faults.malformedRate = share(patch.faultMalformedRate, 'faultMalformedRate');
+  if (patch.faultLatencyMs !== undefined)
+    next.faults.latencyMs = wholeNumber(patch.faultLatencyMs, 'faultLatencyMs', 0, 60_000);
+  if (patch.faultFailRate !== undefined)
+    next.faults.failRate = share(patch.faultFailRate, 'faultFailRate');
+  if (patch.faultDropRate !== undefined)
+    next.faults.dropRate = share(patch.faultDropRate, 'faultDropRate');
+  if (patch.faultMalformedRate !== undefined)
+    next.faults.malformedRate = share(patch.faultMalformedRate, 'faultMalformedRate');
   return next;
 }
 
@@ -84,7 +92,8 @@ async function jsonBody(request: Parameters<Route>[0]): Promise<Record<string, u
   const text = (await readBody(request, 10_000)).toString('utf8').trim();
   if (text === '') return {};
   const parsed = JSON.parse(text) as unknown;
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('The body must be a JSON object.');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new Error('The body must be a JSON object.');
   return parsed as Record<string, unknown>;
 }
 
@@ -101,7 +110,8 @@ function payOrderInFull(services: Services, orderId: string) {
   const now = services.clock.iso();
   return store.transaction(() => {
     const order = store.orders.find(orderId)!;
-    for (const invoice of store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId)) store.orders.markInvoicePaid(invoice._id, now);
+    for (const invoice of store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId))
+      store.orders.markInvoicePaid(invoice._id, now);
     const due = order.totalAmount - paidAmountOf(store, orderId);
     if (due > 0) {
       store.orders.insertInvoice({
@@ -119,7 +129,9 @@ function payOrderInFull(services: Services, orderId: string) {
         paidAt: now,
       });
     }
-    return store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId).map(({ _id, amount, status }) => ({ _id, amount, status }));
+    return store.orders
+      .listInvoices(ORDER_CONTENT_TYPE, orderId)
+      .map(({ _id, amount, status }) => ({ _id, amount, status }));
   });
 }
 
@@ -149,7 +161,10 @@ export const testControlRoute: Route = async (request, response, url, services) 
         sendJson(response, 200, { ok: true, settings: describe(services) });
         return true;
       case 'POST settings':
-        Object.assign(services.runtime, patchRuntime(services.runtime, (await jsonBody(request)) as SettingsPatch));
+        Object.assign(
+          services.runtime,
+          patchRuntime(services.runtime, (await jsonBody(request)) as SettingsPatch),
+        );
         sendJson(response, 200, { ok: true, settings: describe(services) });
         return true;
       case 'POST revoke-refresh':
@@ -168,7 +183,10 @@ export const testControlRoute: Route = async (request, response, url, services) 
         const steps = body.steps === undefined ? 1 : wholeNumber(body.steps, 'steps', 1, 10);
         let moved = 0;
         for (let step = 0; step < steps; step += 1) {
-          moved += advanceOrderCards(services.store, services.clock.now(), { stepMs: 0, force: true });
+          moved += advanceOrderCards(services.store, services.clock.now(), {
+            stepMs: 0,
+            force: true,
+          });
         }
         sendJson(response, 200, { ok: true, moved });
         return true;
@@ -176,13 +194,21 @@ export const testControlRoute: Route = async (request, response, url, services) 
       case 'POST pay-invoice': {
         const body = await jsonBody(request);
         if (typeof body.invoiceId === 'string') {
-          const invoice = isId(body.invoiceId) ? services.store.orders.findInvoice(body.invoiceId) : null;
+          const invoice = isId(body.invoiceId)
+            ? services.store.orders.findInvoice(body.invoiceId)
+            : null;
           if (!invoice) throw new Error('invoiceId must name an invoice.');
           services.store.orders.markInvoicePaid(invoice._id, services.clock.iso());
-          sendJson(response, 200, { ok: true, invoice: { _id: invoice._id, amount: invoice.amount, status: 'paid' } });
+          sendJson(response, 200, {
+            ok: true,
+            invoice: { _id: invoice._id, amount: invoice.amount, status: 'paid' },
+          });
           return true;
         }
-        sendJson(response, 200, { ok: true, invoices: payOrderInFull(services, orderIdOf(body, services)._id) });
+        sendJson(response, 200, {
+          ok: true,
+          invoices: payOrderInFull(services, orderIdOf(body, services)._id),
+        });
         return true;
       }
       case 'POST settle-order': {
@@ -191,8 +217,17 @@ export const testControlRoute: Route = async (request, response, url, services) 
         payOrderInFull(services, order._id);
         const billType = typeof body.billType === 'string' ? body.billType : BILL_TYPE_INDIVIDUAL;
         const registerNumber = typeof body.registerNumber === 'string' ? body.registerNumber : null;
-        const result = settleOrder(services.store, order, { billType, registerNumber }, services.clock.iso());
-        sendJson(response, 200, { ok: true, ...result, dealId: services.store.orders.findDealOfOrder(order._id)?._id ?? null });
+        const result = settleOrder(
+          services.store,
+          order,
+          { billType, registerNumber },
+          services.clock.iso(),
+        );
+        sendJson(response, 200, {
+          ok: true,
+          ...result,
+          dealId: services.store.orders.findDealOfOrder(order._id)?._id ?? null,
+        });
         return true;
       }
       default:
@@ -200,7 +235,8 @@ export const testControlRoute: Route = async (request, response, url, services) 
         return true;
     }
   } catch (error) {
-    const message = error instanceof BodyTooLarge ? 'The body is too large.' : (error as Error).message;
+    const message =
+      error instanceof BodyTooLarge ? 'The body is too large.' : (error as Error).message;
     if (error instanceof GraphQLError) {
       sendJson(response, 400, { error: message, code: error.extensions.code });
       return true;

@@ -90,7 +90,11 @@ export const webRoute: Route = async (request, response, url, services) => {
   }
   const index = await fileInside(root, 'index.html');
   if (!index) {
-    sendText(response, 503, `The web build is missing (${path.join(root, 'index.html')}): run \`npm run build:web\` first.`);
+    sendText(
+      response,
+      503,
+      `The web build is missing (${path.join(root, 'index.html')}): run \`npm run build:web\` first.`,
+    );
     return true;
   }
   send(response, 200, await readFile(index), {

@@ -45,10 +45,19 @@ describe('the app token', () => {
     const { token } = await server.login();
     await server.gql('{ poscProductCategories { _id } }', {}, { appToken: null });
     const journal = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
-      requests: { operationName: string | null; appTokenValid: boolean; authorization: string; variables: unknown }[];
+      requests: {
+        operationName: string | null;
+        appTokenValid: boolean;
+        authorization: string;
+        variables: unknown;
+      }[];
     };
     assert.deepEqual(
-      journal.requests.map(({ operationName, appTokenValid, authorization }) => ({ operationName, appTokenValid, authorization })),
+      journal.requests.map(({ operationName, appTokenValid, authorization }) => ({
+        operationName,
+        appTokenValid,
+        authorization,
+      })),
       [
         { operationName: 'clientPortalLogin', appTokenValid: true, authorization: 'empty' },
         { operationName: null, appTokenValid: false, authorization: 'empty' },
@@ -74,7 +83,9 @@ describe('log-in', () => {
       assert.match(token, /^[\w-]+\.[\w-]+\.[\w-]+$/);
       assert.notEqual(token, refreshToken);
       const me = await server.gql(CURRENT_USER, {}, { token });
-      const user = me.data?.clientPortalCurrentUser as Record<string, unknown> & { customer: Record<string, unknown> };
+      const user = me.data?.clientPortalCurrentUser as Record<string, unknown> & {
+        customer: Record<string, unknown>;
+      };
       assert.equal(user.email, DEMO_CUSTOMER.email);
       assert.equal(user.ulventCustomerId, DEMO_CUSTOMER.customerId);
       assert.equal(user.password, null);
@@ -92,8 +103,16 @@ describe('log-in', () => {
   });
 
   it('refuses a wrong password and an unknown login with the same message', async () => {
-    const wrong = await server.gql(LOGIN, { login: DEMO_CUSTOMER.email, password: 'Wrong12345', clientPortalId: CLIENT_PORTAL_ID });
-    const unknown = await server.gql(LOGIN, { login: 'nobody@kelmora.mn', password: DEMO_PASSWORD, clientPortalId: CLIENT_PORTAL_ID });
+    const wrong = await server.gql(LOGIN, {
+      login: DEMO_CUSTOMER.email,
+      password: 'Wrong12345',
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
+    const unknown = await server.gql(LOGIN, {
+      login: 'nobody@kelmora.mn',
+      password: DEMO_PASSWORD,
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
     assert.equal(codeOf(wrong), 'UNAUTHENTICATED');
     assert.equal(messageOf(wrong), 'Нэвтрэх нэр эсвэл нууц үг буруу байна.');
     assert.equal(messageOf(unknown), messageOf(wrong));
@@ -101,14 +120,19 @@ describe('log-in', () => {
   });
 
   it('refuses an unknown client portal', async () => {
-    const answer = await server.gql(LOGIN, { login: DEMO_CUSTOMER.email, password: DEMO_PASSWORD, clientPortalId: 'Xx3ZXSmHK560N2JiH' });
+    const answer = await server.gql(LOGIN, {
+      login: DEMO_CUSTOMER.email,
+      password: DEMO_PASSWORD,
+      clientPortalId: 'Xx3ZXSmHK560N2JiH',
+    });
     assert.equal(codeOf(answer), 'NOT_FOUND');
   });
 
   it('locks a login after repeated failures, leaves other logins alone, and lets go after the window', async () => {
     const attempt = (login: string, password: string) =>
       server.gql(LOGIN, { login, password, clientPortalId: CLIENT_PORTAL_ID });
-    for (let i = 0; i < 3; i += 1) assert.equal(codeOf(await attempt(DEMO_CUSTOMER.email, 'Wrong12345')), 'UNAUTHENTICATED');
+    for (let i = 0; i < 3; i += 1)
+      assert.equal(codeOf(await attempt(DEMO_CUSTOMER.email, 'Wrong12345')), 'UNAUTHENTICATED');
 
     const locked = await attempt(DEMO_CUSTOMER.email, DEMO_PASSWORD);
     assert.equal(codeOf(locked), 'TOO_MANY_ATTEMPTS');
@@ -124,7 +148,11 @@ describe('log-in', () => {
 describe('token lifetime, refresh and log-out', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ accessTokenTtl: 60, refreshTokenTtl: 3600, testControl: true });
+    server = await startTestServer({
+      accessTokenTtl: 60,
+      refreshTokenTtl: 3600,
+      testControl: true,
+    });
   });
   after(() => server.close());
   beforeEach(() => server.reset());
@@ -144,10 +172,21 @@ describe('token lifetime, refresh and log-out', () => {
   it('renews the access token with the refresh token as bearer, without rotating the refresh token', async () => {
     const { token, refreshToken } = await server.login();
     server.advance(61);
-    const first = await server.gql(REFRESH, {}, { token: refreshToken, operationName: 'clientPortalRefreshToken' });
+    const first = await server.gql(
+      REFRESH,
+      {},
+      { token: refreshToken, operationName: 'clientPortalRefreshToken' },
+    );
     const renewed = first.data?.clientPortalRefreshToken as string;
     assert.ok(renewed && renewed !== token);
-    assert.equal(((await server.gql(CURRENT_USER, {}, { token: renewed })).data?.clientPortalCurrentUser as { email: string }).email, DEMO_CUSTOMER.email);
+    assert.equal(
+      (
+        (await server.gql(CURRENT_USER, {}, { token: renewed })).data?.clientPortalCurrentUser as {
+          email: string;
+        }
+      ).email,
+      DEMO_CUSTOMER.email,
+    );
     assert.deepEqual((await editNames(renewed)).errors, []);
 
     server.advance(61);
@@ -175,19 +214,29 @@ describe('token lifetime, refresh and log-out', () => {
       assert.equal(answer.data?.clientPortalRefreshToken ?? null, null, name);
     }
     server.advance(3601);
-    assert.equal((await server.gql(REFRESH, {}, { token: refreshToken })).data?.clientPortalRefreshToken, null, 'expired');
+    assert.equal(
+      (await server.gql(REFRESH, {}, { token: refreshToken })).data?.clientPortalRefreshToken,
+      null,
+      'expired',
+    );
   });
 
   it('does not take a refresh token as an access token', async () => {
     const { refreshToken } = await server.login();
-    assert.equal((await server.gql(CURRENT_USER, {}, { token: refreshToken })).data?.clientPortalCurrentUser, null);
+    assert.equal(
+      (await server.gql(CURRENT_USER, {}, { token: refreshToken })).data?.clientPortalCurrentUser,
+      null,
+    );
     assert.equal(codeOf(await editNames(refreshToken)), 'UNAUTHENTICATED');
   });
 
   it('refuses every renewal once the test control revokes them', async () => {
     const { refreshToken } = await server.login();
     await fetch(`${server.url}/__test/revoke-refresh`, { method: 'POST' });
-    assert.equal((await server.gql(REFRESH, {}, { token: refreshToken })).data?.clientPortalRefreshToken, null);
+    assert.equal(
+      (await server.gql(REFRESH, {}, { token: refreshToken })).data?.clientPortalRefreshToken,
+      null,
+    );
   });
 
   it('ends the session on log-out: the access token and the refresh token stop working', async () => {
@@ -196,11 +245,19 @@ describe('token lifetime, refresh and log-out', () => {
     const answer = await server.gql(LOGOUT, {}, { token });
     assert.equal(answer.data?.clientPortalLogout, 'success');
 
-    assert.equal((await server.gql(CURRENT_USER, {}, { token })).data?.clientPortalCurrentUser, null);
+    assert.equal(
+      (await server.gql(CURRENT_USER, {}, { token })).data?.clientPortalCurrentUser,
+      null,
+    );
     assert.equal(codeOf(await editNames(token)), 'UNAUTHENTICATED');
-    assert.equal((await server.gql(REFRESH, {}, { token: refreshToken })).data?.clientPortalRefreshToken, null);
+    assert.equal(
+      (await server.gql(REFRESH, {}, { token: refreshToken })).data?.clientPortalRefreshToken,
+      null,
+    );
     // Another session of the same customer goes on.
-    assert.ok((await server.gql(CURRENT_USER, {}, { token: other.token })).data?.clientPortalCurrentUser);
+    assert.ok(
+      (await server.gql(CURRENT_USER, {}, { token: other.token })).data?.clientPortalCurrentUser,
+    );
   });
 
   it('refuses a log-out without a session', async () => {
@@ -220,15 +277,24 @@ describe('secrets', () => {
       const { token, refreshToken } = await server.login();
       const answers = [
         await server.gql(CURRENT_USER, {}, { token }),
-        await server.gql(`query { clientPortalCurrentUser { customer { _id } password } }`, {}, { token }),
+        await server.gql(
+          `query { clientPortalCurrentUser { customer { _id } password } }`,
+          {},
+          { token },
+        ),
         // A failing log-in with the password in the document itself, not in a variable.
-        await server.gql(`mutation { clientPortalLogin(login: "demo@kelmora.mn", password: "Leak123456", clientPortalId: "${CLIENT_PORTAL_ID}") }`),
+        await server.gql(
+          `mutation { clientPortalLogin(login: "demo@kelmora.mn", password: "Leak123456", clientPortalId: "${CLIENT_PORTAL_ID}") }`,
+        ),
       ];
       const everything = [...lines, ...answers.map((answer) => answer.text)].join('\n');
       for (const secret of [DEMO_PASSWORD, 'Leak123456', token, refreshToken, 'scrypt$']) {
         assert.ok(!everything.includes(secret), `"${secret.slice(0, 12)}…" leaked`);
       }
-      assert.ok(lines.some((line) => line.startsWith('POST /api/graphql 200')), 'requests are logged');
+      assert.ok(
+        lines.some((line) => line.startsWith('POST /api/graphql 200')),
+        'requests are logged',
+      );
     } finally {
       await server.close();
     }

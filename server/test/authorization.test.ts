@@ -16,7 +16,15 @@ import {
   SETTLE,
   VOUCHERS_MAIN,
 } from './documents.ts';
-import { codeOf, CUSTOMER_EDIT, DEMO_CUSTOMER, OTHER_CUSTOMER, startTestServer, type TestServer, USER_EDIT } from './helpers.ts';
+import {
+  codeOf,
+  CUSTOMER_EDIT,
+  DEMO_CUSTOMER,
+  OTHER_CUSTOMER,
+  startTestServer,
+  type TestServer,
+  USER_EDIT,
+} from './helpers.ts';
 import { addVariables, BUUZ, placeOrder } from './orderHelpers.ts';
 
 // Every customer-scoped operation, tried by the demo customer with the other customer's
@@ -63,7 +71,11 @@ const CASES: Case[] = [
     name: "productreviewUpdate of the other customer's rating, naming that customer",
     query: `mutation ($id: String!, $productId: String!, $customerId: String) {
       productreviewUpdate(_id: $id, productId: $productId, customerId: $customerId, review: 1) { _id } }`,
-    variables: ({ otherReviewId, productId }) => ({ id: otherReviewId, productId, customerId: OTHER_CUSTOMER.customerId }),
+    variables: ({ otherReviewId, productId }) => ({
+      id: otherReviewId,
+      productId,
+      customerId: OTHER_CUSTOMER.customerId,
+    }),
   },
   {
     name: "orderDetail of the other customer's order",
@@ -98,7 +110,11 @@ const CASES: Case[] = [
   {
     name: "generateInvoiceUrl for the other customer's order",
     query: GENERATE_INVOICE_URL,
-    variables: ({ otherOrderId }) => ({ amount: 1, contentType: ORDER_CONTENT_TYPE, contentTypeId: otherOrderId }),
+    variables: ({ otherOrderId }) => ({
+      amount: 1,
+      contentType: ORDER_CONTENT_TYPE,
+      contentTypeId: otherOrderId,
+    }),
   },
   {
     name: 'generateInvoiceUrl for an own order in the name of the other customer',
@@ -113,10 +129,13 @@ const CASES: Case[] = [
   {
     name: "invoices of the other customer's order",
     query: INVOICES,
-    variables: ({ otherOrderId }) => ({ contentType: ORDER_CONTENT_TYPE, contentTypeId: otherOrderId }),
+    variables: ({ otherOrderId }) => ({
+      contentType: ORDER_CONTENT_TYPE,
+      contentTypeId: otherOrderId,
+    }),
   },
   {
-    name: "deals of the other customer",
+    name: 'deals of the other customer',
     query: DEALS,
     variables: () => ({ customerIds: [OTHER_CUSTOMER.customerId] }),
   },
@@ -131,12 +150,12 @@ const CASES: Case[] = [
     variables: () => ({ id: SEED_ORDERS.otherDelivery.dealId }),
   },
   {
-    name: "CustomerDetail of the other customer",
+    name: 'CustomerDetail of the other customer',
     query: CUSTOMER_DETAIL,
     variables: () => ({ id: OTHER_CUSTOMER.customerId }),
   },
   {
-    name: "vouchersMain of the other customer",
+    name: 'vouchersMain of the other customer',
     query: VOUCHERS_MAIN,
     variables: () => ({ ownerType: 'customer', ownerId: OTHER_CUSTOMER.customerId }),
   },
@@ -154,18 +173,41 @@ describe("one customer's identifiers in another customer's session", () => {
       {},
       { token: otherToken },
     );
-    const reviews = await server.gql(`{ productreviews { _id review } }`, {}, { token: otherToken });
+    const reviews = await server.gql(
+      `{ productreviews { _id review } }`,
+      {},
+      { token: otherToken },
+    );
     const order = await server.gql(ORDER_DETAIL, { id: ids.otherOrderId }, { token: otherToken });
     const invoices = await server.gql(
       INVOICES,
       { contentType: ORDER_CONTENT_TYPE, contentTypeId: ids.otherOrderId },
       { token: otherToken },
     );
-    const deals = await server.gql(DEALS, { customerIds: [OTHER_CUSTOMER.customerId] }, { token: otherToken });
-    const customer = await server.gql(CUSTOMER_DETAIL, { id: OTHER_CUSTOMER.customerId }, { token: otherToken });
-    const vouchers = await server.gql(VOUCHERS_MAIN, { ownerId: OTHER_CUSTOMER.customerId }, { token: otherToken });
-    const card = await server.gql(DEAL_DETAIL, { id: SEED_ORDERS.otherDelivery.dealId }, { token: otherToken });
-    assert.equal((vouchers.data?.vouchersMain as { list: { _id: string }[] }).list[0]?._id, SEED_VOUCHERS.other);
+    const deals = await server.gql(
+      DEALS,
+      { customerIds: [OTHER_CUSTOMER.customerId] },
+      { token: otherToken },
+    );
+    const customer = await server.gql(
+      CUSTOMER_DETAIL,
+      { id: OTHER_CUSTOMER.customerId },
+      { token: otherToken },
+    );
+    const vouchers = await server.gql(
+      VOUCHERS_MAIN,
+      { ownerId: OTHER_CUSTOMER.customerId },
+      { token: otherToken },
+    );
+    const card = await server.gql(
+      DEAL_DETAIL,
+      { id: SEED_ORDERS.otherDelivery.dealId },
+      { token: otherToken },
+    );
+    assert.equal(
+      (vouchers.data?.vouchersMain as { list: { _id: string }[] }).list[0]?._id,
+      SEED_VOUCHERS.other,
+    );
     return {
       me: me.data,
       reviews: reviews.data,
@@ -175,7 +217,10 @@ describe("one customer's identifiers in another customer's session", () => {
       card: card.data,
       customer: customer.data,
       vouchers: vouchers.data,
-      orders: server.db.sql.prepare('SELECT count(*) FROM orders WHERE customer_id = ?').pluck().get(OTHER_CUSTOMER.customerId),
+      orders: server.db.sql
+        .prepare('SELECT count(*) FROM orders WHERE customer_id = ?')
+        .pluck()
+        .get(OTHER_CUSTOMER.customerId),
     };
   };
 
@@ -194,7 +239,11 @@ describe("one customer's identifiers in another customer's session", () => {
     // Paid in full, so that only the ownership check stands between a settle and success.
     await server.gql(
       GENERATE_INVOICE_URL,
-      { amount: otherOrder.totalAmount, contentType: ORDER_CONTENT_TYPE, contentTypeId: otherOrder._id },
+      {
+        amount: otherOrder.totalAmount,
+        contentType: ORDER_CONTENT_TYPE,
+        contentTypeId: otherOrder._id,
+      },
       { token: otherToken },
     );
     const invoice = server.db.orders.listInvoices(ORDER_CONTENT_TYPE, otherOrder._id)[0]!;
@@ -212,7 +261,9 @@ describe("one customer's identifiers in another customer's session", () => {
   for (const testCase of CASES) {
     it(`refuses ${testCase.name}`, async () => {
       const before = await otherState();
-      const answer = await server.gql(testCase.query, testCase.variables(ids), { token: demoToken });
+      const answer = await server.gql(testCase.query, testCase.variables(ids), {
+        token: demoToken,
+      });
       assert.equal(codeOf(answer), 'FORBIDDEN', answer.text);
       assert.deepEqual(await otherState(), before);
     });

@@ -7,7 +7,15 @@ import { SEED_ORDERS } from '../src/seed/history.ts';
 
 import { DEAL_DETAIL, DEALS, FIELDS_GROUPS } from './documents.ts';
 import { codeOf, DEMO_CUSTOMER, startTestServer, type TestServer } from './helpers.ts';
-import { BUUZ, BUUZ_PRICE, DELIVERY_FEE, KHORKHOG, type Order, PACKAGE_PRICE, paidOrder } from './orderHelpers.ts';
+import {
+  BUUZ,
+  BUUZ_PRICE,
+  DELIVERY_FEE,
+  KHORKHOG,
+  type Order,
+  PACKAGE_PRICE,
+  paidOrder,
+} from './orderHelpers.ts';
 
 type Entry = { field: string; value: string | null };
 type Card = {
@@ -37,10 +45,12 @@ beforeEach(async () => {
 });
 
 const list = async () =>
-  (await server.gql(DEALS, { customerIds: [DEMO_CUSTOMER.customerId] }, { token })).data?.deals as (Card & {
+  (await server.gql(DEALS, { customerIds: [DEMO_CUSTOMER.customerId] }, { token })).data
+    ?.deals as (Card & {
     stage: { name: string };
   })[];
-const detail = async (id: string) => (await server.gql(DEAL_DETAIL, { id }, { token })).data?.dealDetail as Card;
+const detail = async (id: string) =>
+  (await server.gql(DEAL_DETAIL, { id }, { token })).data?.dealDetail as Card;
 const reached = (card: Card) => card.customFieldsData.map((entry) => entry.value);
 const numberOf = (order: Order) => server.db.orders.find(order._id)!.number;
 
@@ -74,7 +84,8 @@ describe('order cards', () => {
       contentType: 'cards:deal',
       config: { boardId: full.boardId, pipelineId: full.pipeline._id },
     });
-    const fields = (groups.data?.fieldsGroups as { fields: { _id: string; text: string }[] }[])[0]!.fields;
+    const fields = (groups.data?.fieldsGroups as { fields: { _id: string; text: string }[] }[])[0]!
+      .fields;
     assert.deepEqual(
       fields.map((field) => [field._id, field.text]),
       DEAL_STEPS.map((step) => [step.field._id, step.field.text]),
@@ -91,7 +102,11 @@ describe('order cards', () => {
       { contentType: 'cards:deal', config: { pipelineId: 'FFFFFFFFFFFFFFFFF' } },
       { contentType: 'cards:deal', isDefinedByUlvent: true },
     ]) {
-      assert.deepEqual((await server.gql(FIELDS_GROUPS, variables)).data?.fieldsGroups, [], JSON.stringify(variables));
+      assert.deepEqual(
+        (await server.gql(FIELDS_GROUPS, variables)).data?.fieldsGroups,
+        [],
+        JSON.stringify(variables),
+      );
     }
   });
 
@@ -99,14 +114,21 @@ describe('order cards', () => {
     const mine = await list();
     assert.deepEqual(
       mine.map((card) => card._id),
-      [SEED_ORDERS.demoCooking.dealId, SEED_ORDERS.demoDelivery.dealId, SEED_ORDERS.demoPickup.dealId],
+      [
+        SEED_ORDERS.demoCooking.dealId,
+        SEED_ORDERS.demoDelivery.dealId,
+        SEED_ORDERS.demoPickup.dealId,
+      ],
     );
-    const withNull = (await server.gql(DEALS, { customerIds: [null] }, { token })).data?.deals as Card[];
+    const withNull = (await server.gql(DEALS, { customerIds: [null] }, { token })).data
+      ?.deals as Card[];
     assert.deepEqual(
       withNull.map((card) => card._id),
       mine.map((card) => card._id),
     );
-    const completed = mine.filter((card) => (card as unknown as { isComplete: boolean }).isComplete);
+    const completed = mine.filter(
+      (card) => (card as unknown as { isComplete: boolean }).isComplete,
+    );
     assert.equal(completed.length, 2);
   });
 
@@ -122,10 +144,18 @@ describe('order cards', () => {
   });
 
   it('refuses an unknown card and a malformed id', async () => {
-    assert.equal(codeOf(await server.gql(DEAL_DETAIL, { id: 'GGGGGGGGGGGGGGGGG' }, { token })), 'NOT_FOUND');
-    assert.equal(codeOf(await server.gql(DEAL_DETAIL, { id: '{"$ne":null}' }, { token })), 'BAD_USER_INPUT');
     assert.equal(
-      codeOf(await server.gql(DEALS, { customerIds: [DEMO_CUSTOMER.customerId], limit: 0 }, { token })),
+      codeOf(await server.gql(DEAL_DETAIL, { id: 'GGGGGGGGGGGGGGGGG' }, { token })),
+      'NOT_FOUND',
+    );
+    assert.equal(
+      codeOf(await server.gql(DEAL_DETAIL, { id: '{"$ne":null}' }, { token })),
+      'BAD_USER_INPUT',
+    );
+    assert.equal(
+      codeOf(
+        await server.gql(DEALS, { customerIds: [DEMO_CUSTOMER.customerId], limit: 0 }, { token }),
+      ),
       'BAD_USER_INPUT',
     );
   });
@@ -141,7 +171,11 @@ describe('the card scheduler', () => {
 
     server.advance(59);
     await step();
-    assert.deepEqual(reached(await detail(id)), [times[0], null, null, null], 'not before the interval');
+    assert.deepEqual(
+      reached(await detail(id)),
+      [times[0], null, null, null],
+      'not before the interval',
+    );
 
     for (let index = 1; index < DEAL_STEPS.length; index += 1) {
       server.advance(60);
@@ -149,7 +183,10 @@ describe('the card scheduler', () => {
       times.push(new Date(server.services.clock.now()).toISOString());
       const card = await detail(id);
       assert.equal(card.stageId, DEAL_STEPS[index]!.stage._id);
-      assert.deepEqual(reached(card), [...times, ...Array(DEAL_STEPS.length - times.length).fill(null)]);
+      assert.deepEqual(reached(card), [
+        ...times,
+        ...Array(DEAL_STEPS.length - times.length).fill(null),
+      ]);
     }
     const done = await detail(id);
     assert.equal(done.stageId, COMPLETED_STAGE_ID);
@@ -172,8 +209,14 @@ describe('the card scheduler', () => {
 
     const plain = await startTestServer();
     try {
-      assert.equal((await fetch(`${plain.url}/__test/advance-cards`, { method: 'POST' })).status, 404);
-      assert.equal((await fetch(`${plain.url}/__test/settle-order`, { method: 'POST' })).status, 404);
+      assert.equal(
+        (await fetch(`${plain.url}/__test/advance-cards`, { method: 'POST' })).status,
+        404,
+      );
+      assert.equal(
+        (await fetch(`${plain.url}/__test/settle-order`, { method: 'POST' })).status,
+        404,
+      );
     } finally {
       await plain.close();
     }
@@ -197,6 +240,9 @@ describe('the card scheduler', () => {
       method: 'POST',
       body: JSON.stringify({ orderId }),
     });
-    assert.deepEqual([again.status, ((await again.json()) as { error: string }).error], [400, 'Order is already paid']);
+    assert.deepEqual(
+      [again.status, ((await again.json()) as { error: string }).error],
+      [400, 'Order is already paid'],
+    );
   });
 });

@@ -25,7 +25,12 @@ type User = {
   lastName: string | null;
   phone: string | null;
   ulventCustomerId: string;
-  customer: { primaryEmail: string | null; primaryPhone: string | null; tagIds: string[]; score: number };
+  customer: {
+    primaryEmail: string | null;
+    primaryPhone: string | null;
+    tagIds: string[];
+    score: number;
+  };
 };
 
 let server: TestServer;
@@ -41,7 +46,11 @@ async function me(token: string): Promise<User> {
 
 describe('registration', () => {
   it('creates the user with a linked customer, and the new customer can log in', async () => {
-    const answer = await server.gql(REGISTER, { clientPortalId: CLIENT_PORTAL_ID, email: 'tuya@example.mn', password: 'Tuya2026x' });
+    const answer = await server.gql(REGISTER, {
+      clientPortalId: CLIENT_PORTAL_ID,
+      email: 'tuya@example.mn',
+      password: 'Tuya2026x',
+    });
     assert.deepEqual(answer.errors, []);
     const { token } = await server.login('tuya@example.mn', 'Tuya2026x');
     const user = await me(token);
@@ -52,7 +61,11 @@ describe('registration', () => {
   });
 
   it('refuses an address that is already registered, whatever its case', async () => {
-    const answer = await server.gql(REGISTER, { clientPortalId: CLIENT_PORTAL_ID, email: 'DEMO@kelmora.mn', password: 'Another2026' });
+    const answer = await server.gql(REGISTER, {
+      clientPortalId: CLIENT_PORTAL_ID,
+      email: 'DEMO@kelmora.mn',
+      password: 'Another2026',
+    });
     assert.equal(codeOf(answer), 'CONFLICT');
     assert.equal(messageOf(answer), 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
     // The demo customer's password is still the old one.
@@ -60,26 +73,58 @@ describe('registration', () => {
   });
 
   const refusals: [string, Record<string, unknown>, string][] = [
-    ['a malformed e-mail', { email: 'tuya@example', password: 'Tuya2026x' }, 'И-мэйл хаяг буруу байна.'],
-    ['an e-mail with a space', { email: ' tuya@example.mn', password: 'Tuya2026x' }, 'И-мэйл хаяг буруу байна.'],
-    ['a password without upper-case', { email: 'tuya@example.mn', password: 'tuya2026x' }, 'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !'],
-    ['a password of 7 characters', { email: 'tuya@example.mn', password: 'Tuya202' }, 'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !'],
+    [
+      'a malformed e-mail',
+      { email: 'tuya@example', password: 'Tuya2026x' },
+      'И-мэйл хаяг буруу байна.',
+    ],
+    [
+      'an e-mail with a space',
+      { email: ' tuya@example.mn', password: 'Tuya2026x' },
+      'И-мэйл хаяг буруу байна.',
+    ],
+    [
+      'a password without upper-case',
+      { email: 'tuya@example.mn', password: 'tuya2026x' },
+      'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !',
+    ],
+    [
+      'a password of 7 characters',
+      { email: 'tuya@example.mn', password: 'Tuya202' },
+      'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !',
+    ],
     // Eight UTF-16 units but seven characters: the app refuses it too.
-    ['a password of 7 characters, one outside the basic plane', { email: 'tuya@example.mn', password: 'Aa1bcd😀' }, 'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !'],
+    [
+      'a password of 7 characters, one outside the basic plane',
+      { email: 'tuya@example.mn', password: 'Aa1bcd😀' },
+      'Нууц үгэнд том, жижиг үсэг, тоо орсон байх ёстой ба нууц үг 8-с дээш тэмдэгт байна !',
+    ],
     ['no password', { email: 'tuya@example.mn' }, '«Нууц үг» талбарыг бөглөнө үү.'],
-    ['a phone that is taken', { email: 'tuya@example.mn', password: 'Tuya2026x', phone: OTHER_CUSTOMER.phone }, 'Энэ утасны дугаараар бүртгэл үүссэн байна.'],
+    [
+      'a phone that is taken',
+      { email: 'tuya@example.mn', password: 'Tuya2026x', phone: OTHER_CUSTOMER.phone },
+      'Энэ утасны дугаараар бүртгэл үүссэн байна.',
+    ],
   ];
   for (const [name, variables, message] of refusals) {
     it(`refuses ${name} and creates nothing`, async () => {
       const answer = await server.gql(REGISTER, { clientPortalId: CLIENT_PORTAL_ID, ...variables });
       assert.equal(messageOf(answer), message);
-      const login = await server.gql(LOGIN, { login: 'tuya@example.mn', password: 'Tuya2026x', clientPortalId: CLIENT_PORTAL_ID });
+      const login = await server.gql(LOGIN, {
+        login: 'tuya@example.mn',
+        password: 'Tuya2026x',
+        clientPortalId: CLIENT_PORTAL_ID,
+      });
       assert.equal(codeOf(login), 'UNAUTHENTICATED');
     });
   }
 
   it('refuses an unknown client portal', async () => {
-    const answer = await server.gql(REGISTER, { clientPortalId: 'Zz9ZXSmHK560N2JiH', email: 'tuya@example.mn', password: 'Tuya2026x' });
+    const answer = await server.gql(REGISTER, {
+      clientPortalId: 'Zz9ZXSmHK560N2JiH',
+      email: 'tuya@example.mn',
+      password: 'Tuya2026x',
+    });
     assert.equal(codeOf(answer), 'NOT_FOUND');
   });
 });
@@ -88,11 +133,21 @@ describe('profile editing', () => {
   it('edits the own user and then the own customer, as the profile screen does', async () => {
     const { token } = await server.login();
     const user = await me(token);
-    const edited = await server.gql(USER_EDIT, { _id: user._id, firstName: 'Тэмүүлэн', lastName: 'Бат', phone: '99001122' }, { token });
+    const edited = await server.gql(
+      USER_EDIT,
+      { _id: user._id, firstName: 'Тэмүүлэн', lastName: 'Бат', phone: '99001122' },
+      { token },
+    );
     assert.deepEqual(edited.errors, []);
     const customer = await server.gql(
       CUSTOMER_EDIT,
-      { _id: user.ulventCustomerId, firstName: 'Тэмүүлэн', lastName: 'Бат', primaryPhone: '99001122', phones: ['99001122'] },
+      {
+        _id: user.ulventCustomerId,
+        firstName: 'Тэмүүлэн',
+        lastName: 'Бат',
+        primaryPhone: '99001122',
+        phones: ['99001122'],
+      },
       { token },
     );
     assert.deepEqual(customer.errors, []);
@@ -104,14 +159,27 @@ describe('profile editing', () => {
     assert.equal(after.customer.primaryPhone, '99001122');
     // The new phone logs in; the old one no longer does.
     assert.ok(await server.login('99001122'));
-    const old = await server.gql(LOGIN, { login: DEMO_CUSTOMER.phone, password: DEMO_PASSWORD, clientPortalId: CLIENT_PORTAL_ID });
+    const old = await server.gql(LOGIN, {
+      login: DEMO_CUSTOMER.phone,
+      password: DEMO_PASSWORD,
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
     assert.equal(codeOf(old), 'UNAUTHENTICATED');
   });
 
   it('takes empty names and an empty phone as the profile screen sends them', async () => {
     const { token } = await server.login();
     const user = await me(token);
-    assert.deepEqual((await server.gql(USER_EDIT, { _id: user._id, firstName: '', lastName: '', phone: '' }, { token })).errors, []);
+    assert.deepEqual(
+      (
+        await server.gql(
+          USER_EDIT,
+          { _id: user._id, firstName: '', lastName: '', phone: '' },
+          { token },
+        )
+      ).errors,
+      [],
+    );
     const customer = await server.gql(
       CUSTOMER_EDIT,
       { _id: user.ulventCustomerId, firstName: '', lastName: '', primaryPhone: '', phones: [''] },
@@ -133,7 +201,11 @@ describe('profile editing', () => {
     it(`refuses a user edit with ${name} and changes nothing`, async () => {
       const { token } = await server.login();
       const before = await me(token);
-      const answer = await server.gql(USER_EDIT, { _id: before._id, lastName: 'Өөрчлөгдөхгүй', ...variables }, { token });
+      const answer = await server.gql(
+        USER_EDIT,
+        { _id: before._id, lastName: 'Өөрчлөгдөхгүй', ...variables },
+        { token },
+      );
       assert.equal(codeOf(answer), code);
       assert.deepEqual(await me(token), before);
       assert.ok(await server.login(DEMO_CUSTOMER.email, DEMO_PASSWORD));
@@ -144,7 +216,11 @@ describe('profile editing', () => {
     const { token } = await server.login();
     const answer = await server.gql(
       CUSTOMER_EDIT,
-      { _id: DEMO_CUSTOMER.customerId, firstName: 'X', customFieldsData: [{ field: 'orders', value: 99 }] },
+      {
+        _id: DEMO_CUSTOMER.customerId,
+        firstName: 'X',
+        customFieldsData: [{ field: 'orders', value: 99 }],
+      },
       { token },
     );
     assert.equal(codeOf(answer), 'BAD_USER_INPUT');
@@ -156,14 +232,22 @@ describe('profile editing', () => {
 describe('password change', () => {
   it('refuses a wrong current password and keeps the old one', async () => {
     const { token } = await server.login();
-    const answer = await server.gql(CHANGE_PASSWORD, { currentPassword: 'Wrong2026', newPassword: 'Fresh2026x' }, { token });
+    const answer = await server.gql(
+      CHANGE_PASSWORD,
+      { currentPassword: 'Wrong2026', newPassword: 'Fresh2026x' },
+      { token },
+    );
     assert.equal(messageOf(answer), 'Одоогийн нууц үг буруу байна.');
     assert.ok(await server.login(DEMO_CUSTOMER.email, DEMO_PASSWORD));
   });
 
   it('refuses a weak new password', async () => {
     const { token } = await server.login();
-    const answer = await server.gql(CHANGE_PASSWORD, { currentPassword: DEMO_PASSWORD, newPassword: 'short' }, { token });
+    const answer = await server.gql(
+      CHANGE_PASSWORD,
+      { currentPassword: DEMO_PASSWORD, newPassword: 'short' },
+      { token },
+    );
     assert.equal(codeOf(answer), 'BAD_USER_INPUT');
     assert.ok(await server.login(DEMO_CUSTOMER.email, DEMO_PASSWORD));
   });
@@ -171,12 +255,20 @@ describe('password change', () => {
   it('changes the password, keeps this session and ends the others', async () => {
     const { token } = await server.login();
     const elsewhere = await server.login(DEMO_CUSTOMER.phone);
-    const answer = await server.gql(CHANGE_PASSWORD, { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh2026x' }, { token });
+    const answer = await server.gql(
+      CHANGE_PASSWORD,
+      { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh2026x' },
+      { token },
+    );
     assert.deepEqual(answer.errors, []);
 
     assert.equal((await me(token)).email, DEMO_CUSTOMER.email);
     assert.equal(await me(elsewhere.token), null);
-    const old = await server.gql(LOGIN, { login: DEMO_CUSTOMER.email, password: DEMO_PASSWORD, clientPortalId: CLIENT_PORTAL_ID });
+    const old = await server.gql(LOGIN, {
+      login: DEMO_CUSTOMER.email,
+      password: DEMO_PASSWORD,
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
     assert.equal(codeOf(old), 'UNAUTHENTICATED');
     assert.ok(await server.login(DEMO_CUSTOMER.email, 'Fresh2026x'));
   });

@@ -22,7 +22,10 @@ describe('files and pictures', () => {
     // A secret beside the files folder, and a link inside it that points out.
     outside = mkdtempSync(path.join(os.tmpdir(), 'kelmora-outside-'));
     writeFileSync(path.join(outside, 'secret.svg'), '<svg>secret</svg>');
-    symlinkSync(path.join(outside, 'secret.svg'), path.join(server.services.settings.filesDir, 'escape.svg'));
+    symlinkSync(
+      path.join(outside, 'secret.svg'),
+      path.join(server.services.settings.filesDir, 'escape.svg'),
+    );
     symlinkSync(outside, path.join(server.services.settings.filesDir, 'away'));
 
     decoy = createHttpServer((_request, response) => {
@@ -39,7 +42,11 @@ describe('files and pictures', () => {
   });
 
   it('serves a picture of the files folder by key, with or without a width', async () => {
-    for (const query of [`key=${PICTURE}`, `key=${PICTURE}&width=300`, `key=${encodeURIComponent(PICTURE)}`]) {
+    for (const query of [
+      `key=${PICTURE}`,
+      `key=${PICTURE}&width=300`,
+      `key=${encodeURIComponent(PICTURE)}`,
+    ]) {
       const response = await fetch(`${server.url}/api/read-file?${query}`);
       assert.equal(response.status, 200, query);
       assert.equal(response.headers.get('content-type'), 'image/svg+xml');
@@ -74,7 +81,11 @@ describe('files and pictures', () => {
 
   it('refuses a width that is not a small whole number', async () => {
     for (const width of ['0', '-1', 'abc', '99999']) {
-      assert.equal((await fetch(`${server.url}/api/read-file?key=${PICTURE}&width=${width}`)).status, 400, width);
+      assert.equal(
+        (await fetch(`${server.url}/api/read-file?key=${PICTURE}&width=${width}`)).status,
+        400,
+        width,
+      );
     }
   });
 
@@ -86,7 +97,9 @@ describe('files and pictures', () => {
       `http://localhost:${server.port}/api/read-file?key=${PICTURE}`,
     ];
     for (const address of addresses) {
-      const response = await fetch(`${server.url}/_next/image?w=640&q=50&url=${encodeURIComponent(address)}`);
+      const response = await fetch(
+        `${server.url}/_next/image?w=640&q=50&url=${encodeURIComponent(address)}`,
+      );
       assert.equal(response.status, 200, address);
       assert.equal(response.headers.get('content-type'), 'image/svg+xml');
     }
@@ -105,14 +118,21 @@ describe('files and pictures', () => {
       'data:image/svg+xml,<svg/>',
     ];
     for (const address of addresses) {
-      const response = await fetch(`${server.url}/_next/image?w=640&q=50&url=${encodeURIComponent(address)}`);
+      const response = await fetch(
+        `${server.url}/_next/image?w=640&q=50&url=${encodeURIComponent(address)}`,
+      );
       assert.equal(response.status, 400, address);
     }
     assert.equal(decoyHits, 0);
   });
 
   it('refuses the image endpoint without a sound width and quality', async () => {
-    for (const query of [`q=50&url=${PICTURE}`, `w=640&url=${PICTURE}`, `w=640&q=500&url=${PICTURE}`, 'w=640&q=50']) {
+    for (const query of [
+      `q=50&url=${PICTURE}`,
+      `w=640&url=${PICTURE}`,
+      `w=640&q=500&url=${PICTURE}`,
+      'w=640&q=50',
+    ]) {
       assert.equal((await fetch(`${server.url}/_next/image?${query}`)).status, 400, query);
     }
   });
@@ -129,7 +149,10 @@ describe('the web build', () => {
     mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(folder, 'secret.txt'), 'top secret');
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kelmora</title>');
-    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-0123456789abcdef.js'), 'console.log(1)');
+    writeFileSync(
+      path.join(webDir, '_expo', 'static', 'js', 'entry-0123456789abcdef.js'),
+      'console.log(1)',
+    );
     symlinkSync(path.join(folder, 'secret.txt'), path.join(webDir, 'linked.txt'));
     server = await startTestServer({ webDir });
   });
@@ -155,7 +178,13 @@ describe('the web build', () => {
   });
 
   it('keeps paths inside the build', async () => {
-    for (const route of ['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/..%5csecret.txt', '/linked.txt', '/_expo/..%2f..%2fsecret.txt']) {
+    for (const route of [
+      '/..%2fsecret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%5csecret.txt',
+      '/linked.txt',
+      '/_expo/..%2f..%2fsecret.txt',
+    ]) {
       const response = await fetch(`${server.url}${route}`);
       assert.ok(!(await response.text()).includes('top secret'), route);
     }
@@ -181,7 +210,10 @@ describe('document limits', () => {
 
   it('refuses a document with more fields than the limit, and a body larger than the limit', async () => {
     // Fragments let a short document ask for many fields.
-    const spreads = Array.from({ length: 250 }, (_, i) => `a${i}: poscProductCategories { ...C }`).join(' ');
+    const spreads = Array.from(
+      { length: 250 },
+      (_, i) => `a${i}: poscProductCategories { ...C }`,
+    ).join(' ');
     const many = `query { ${spreads} } fragment C on ProductCategory { _id name attachment { url name size type } }`;
     const answer = await server.gql(many);
     assert.equal(answer.data, null);
@@ -190,7 +222,10 @@ describe('document limits', () => {
     const huge = await fetch(`${server.url}/api/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'ulvent-app-token': APP_TOKEN },
-      body: JSON.stringify({ query: `{ poscProductCategories { _id } }`, variables: { pad: 'x'.repeat(200_000) } }),
+      body: JSON.stringify({
+        query: `{ poscProductCategories { _id } }`,
+        variables: { pad: 'x'.repeat(200_000) },
+      }),
     });
     assert.equal(huge.status, 413);
   });
@@ -201,7 +236,9 @@ describe('test control and fault injection', () => {
     const server = await startTestServer();
     try {
       for (const route of ['requests', 'reset', 'settings']) {
-        const response = await fetch(`${server.url}/__test/${route}`, { method: route === 'requests' ? 'GET' : 'POST' });
+        const response = await fetch(`${server.url}/__test/${route}`, {
+          method: route === 'requests' ? 'GET' : 'POST',
+        });
         assert.equal(response.status, 404, route);
       }
     } finally {
@@ -253,18 +290,31 @@ describe('test control and fault injection', () => {
     });
 
     it('refuses unknown or out-of-range settings and keeps the old ones', async () => {
-      for (const body of [{ faultFailRate: 2 }, { accessTokenTtl: 0 }, { somethingElse: 1 }, { faultLatencyMs: 'slow' }]) {
+      for (const body of [
+        { faultFailRate: 2 },
+        { accessTokenTtl: 0 },
+        { somethingElse: 1 },
+        { faultLatencyMs: 'slow' },
+      ]) {
         assert.equal((await control('settings', body)).status, 400, JSON.stringify(body));
       }
       assert.deepEqual((await categories()).errors, []);
     });
 
     it('journals each request with its operation and variables, hiding passwords', async () => {
-      await server.gql('query cats { poscProductCategories { _id } }', {}, { operationName: 'cats' });
+      await server.gql(
+        'query cats { poscProductCategories { _id } }',
+        {},
+        { operationName: 'cats' },
+      );
       await server.gql('{ getBranches }');
       await server.login();
       const { requests } = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
-        requests: { operationName: string | null; rootFields: string[]; variables: Record<string, unknown> | null }[];
+        requests: {
+          operationName: string | null;
+          rootFields: string[];
+          variables: Record<string, unknown> | null;
+        }[];
       };
       assert.deepEqual(
         requests.map((entry) => [entry.operationName, entry.rootFields]),

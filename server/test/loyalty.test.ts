@@ -16,8 +16,21 @@ import {
   VOUCHER_CAMPAIGN_DETAIL,
   VOUCHERS_MAIN,
 } from './documents.ts';
-import { CURRENT_USER, DEMO_CUSTOMER, OTHER_CUSTOMER, startTestServer, type TestServer } from './helpers.ts';
-import { BUUZ, KHORKHOG, KHORKHOG_PRICE, MILK_TEA, MILK_TEA_PRICE, paidOrder } from './orderHelpers.ts';
+import {
+  CURRENT_USER,
+  DEMO_CUSTOMER,
+  OTHER_CUSTOMER,
+  startTestServer,
+  type TestServer,
+} from './helpers.ts';
+import {
+  BUUZ,
+  KHORKHOG,
+  KHORKHOG_PRICE,
+  MILK_TEA,
+  MILK_TEA_PRICE,
+  paidOrder,
+} from './orderHelpers.ts';
 
 type Condition = { propertyName: string; propertyValue: string };
 type Entry = { field: string; value: number };
@@ -39,7 +52,8 @@ const me = async () =>
     customer: { score: number; tagIds: string[] };
   };
 const customerDetail = async () =>
-  (await server.gql(CUSTOMER_DETAIL, { id: DEMO_CUSTOMER.customerId }, { token })).data?.customerDetail as {
+  (await server.gql(CUSTOMER_DETAIL, { id: DEMO_CUSTOMER.customerId }, { token })).data
+    ?.customerDetail as {
     score: number;
     customFieldsData: Entry[];
   };
@@ -49,7 +63,8 @@ const firstCondition = async (id: string) => {
   } | null;
   return segment?.subSegmentConditions[0]?.conditions[0];
 };
-const counter = (entries: Entry[], field: string) => entries.find((entry) => entry.field === field)?.value ?? 0;
+const counter = (entries: Entry[], field: string) =>
+  entries.find((entry) => entry.field === field)?.value ?? 0;
 
 describe('tiers', () => {
   it("answers the customer's tags in the asked order, the tier first, and its segment's target", async () => {
@@ -67,7 +82,10 @@ describe('tiers', () => {
     assert.equal(target?.propertyName.split('.').length, 2);
     assert.deepEqual((await server.gql(TAGS, { tagIds: [] })).data?.tags, []);
     assert.equal(((await server.gql(TAGS, {})).data?.tags as unknown[]).length, 4);
-    assert.equal((await server.gql(SEGMENT_DETAIL, { id: 'HHHHHHHHHHHHHHHHH' })).data?.segmentDetail, null);
+    assert.equal(
+      (await server.gql(SEGMENT_DETAIL, { id: 'HHHHHHHHHHHHHHHHH' })).data?.segmentDetail,
+      null,
+    );
   });
 
   it("follows the score by the segments' conditions", () => {
@@ -118,8 +136,13 @@ describe('a paid order', () => {
   it("gives the mission's voucher once its counter reaches the goal, and only then", async () => {
     const vouchers = async () =>
       (
-        (await server.gql(VOUCHERS_MAIN, { ownerType: 'customer', ownerId: DEMO_CUSTOMER.customerId }, { token })).data
-          ?.vouchersMain as { list: { campaignId: string }[] }
+        (
+          await server.gql(
+            VOUCHERS_MAIN,
+            { ownerType: 'customer', ownerId: DEMO_CUSTOMER.customerId },
+            { token },
+          )
+        ).data?.vouchersMain as { list: { campaignId: string }[] }
       ).list.filter((voucher) => voucher.campaignId === VOUCHER_CAMPAIGNS.buuzGift).length;
     const start = await vouchers();
     // The demo customer has 3 orders; the fifth reaches the goal of 5.
@@ -144,7 +167,12 @@ describe('rewards and missions', () => {
       list: {
         _id: string;
         status: string;
-        campaign: { title: string; voucherType: string; endDate: string; attachment: { url: string } | null };
+        campaign: {
+          title: string;
+          voucherType: string;
+          endDate: string;
+          attachment: { url: string } | null;
+        };
       }[];
     };
     assert.equal(main.totalCount, 3);
@@ -182,8 +210,9 @@ describe('rewards and missions', () => {
     const field = goal.propertyName.split('.')[1]!;
     assert.equal(counter((await customerDetail()).customFieldsData, field), 3);
 
-    const reward = (await server.gql(VOUCHER_CAMPAIGN_DETAIL, { id: fiveOrders!.voucherCampaignId })).data
-      ?.voucherCampaignDetail as { bonusProductId: string };
+    const reward = (
+      await server.gql(VOUCHER_CAMPAIGN_DETAIL, { id: fiveOrders!.voucherCampaignId })
+    ).data?.voucherCampaignDetail as { bonusProductId: string };
     assert.equal(reward.bonusProductId, menuProductId('Бууз (6 ширхэг)'));
     const product = (await server.gql(SMALL_PRODUCT_DETAIL, { _id: reward.bonusProductId })).data
       ?.poscProductDetail as {
@@ -193,9 +222,12 @@ describe('rewards and missions', () => {
     assert.equal(product.name, 'Бууз (6 ширхэг)');
 
     // A mission without segments, and one whose reward has no bonus product.
-    assert.deepEqual(missions.find((mission) => mission._id === MISSIONS.inviteFriend)!.segmentIds, []);
-    const discount = (await server.gql(VOUCHER_CAMPAIGN_DETAIL, { id: VOUCHER_CAMPAIGNS.discount })).data
-      ?.voucherCampaignDetail as { bonusProductId: string | null };
+    assert.deepEqual(
+      missions.find((mission) => mission._id === MISSIONS.inviteFriend)!.segmentIds,
+      [],
+    );
+    const discount = (await server.gql(VOUCHER_CAMPAIGN_DETAIL, { id: VOUCHER_CAMPAIGNS.discount }))
+      .data?.voucherCampaignDetail as { bonusProductId: string | null };
     assert.equal(discount.bonusProductId, null);
     const search = (await server.gql(ASSIGNMENT_CAMPAIGNS, { searchValue: 'СҮҮТЭЙ' })).data
       ?.assignmentCampaigns as unknown[];
@@ -204,7 +236,11 @@ describe('rewards and missions', () => {
 
   it('answers the other customer only its own record and vouchers', async () => {
     const other = (await server.login(OTHER_CUSTOMER.email)).token;
-    const detail = await server.gql(CUSTOMER_DETAIL, { id: OTHER_CUSTOMER.customerId }, { token: other });
+    const detail = await server.gql(
+      CUSTOMER_DETAIL,
+      { id: OTHER_CUSTOMER.customerId },
+      { token: other },
+    );
     assert.equal((detail.data?.customerDetail as { score: number }).score, OTHER_CUSTOMER.score);
     const vouchers = await server.gql(
       VOUCHERS_MAIN,
@@ -212,7 +248,9 @@ describe('rewards and missions', () => {
       { token: other },
     );
     assert.deepEqual(
-      (vouchers.data?.vouchersMain as { list: { _id: string }[] }).list.map((voucher) => voucher._id),
+      (vouchers.data?.vouchersMain as { list: { _id: string }[] }).list.map(
+        (voucher) => voucher._id,
+      ),
       [SEED_VOUCHERS.other],
     );
   });

@@ -61,7 +61,11 @@ export function addVariables(type: 'take' | 'delivery', lines: Line[], customerI
     branchId: BRANCH_IDS[0],
     deliveryInfo:
       type === 'delivery'
-        ? { marker: POSITION, description: 'phone: 99119911, 88; address 123 456 ', phone: '99119911' }
+        ? {
+            marker: POSITION,
+            description: 'phone: 99119911, 88; address 123 456 ',
+            phone: '99119911',
+          }
         : { branch: BRANCH_IDS[0], marker: '', address: '', phone: '99119911' },
   };
 }
@@ -78,18 +82,34 @@ export async function placeOrder(
 }
 
 /** The item inputs the app sends with an edit: the order's own lines that are not packaging. */
-export function editItems(order: Order, change: (item: OrderItem) => number | null = (item) => item.count) {
+export function editItems(
+  order: Order,
+  change: (item: OrderItem) => number | null = (item) => item.count,
+) {
   return order.items
     .filter((item) => !item.isPackage)
     .flatMap((item) => {
       const count = change(item);
       return count === null
         ? []
-        : [{ _id: item._id, productId: item.productId, count, unitPrice: item.unitPrice, isTake: true }];
+        : [
+            {
+              _id: item._id,
+              productId: item.productId,
+              count,
+              unitPrice: item.unitPrice,
+              isTake: true,
+            },
+          ];
     });
 }
 
-export async function invoiceUrl(server: TestServer, token: string, orderId: string, amount: number): Promise<string> {
+export async function invoiceUrl(
+  server: TestServer,
+  token: string,
+  orderId: string,
+  amount: number,
+): Promise<string> {
   const answer = await server.gql(
     GENERATE_INVOICE_URL,
     {
@@ -122,7 +142,11 @@ export async function payThroughPage(url: string): Promise<Response> {
 }
 
 export async function invoicesOf(server: TestServer, token: string, orderId: string) {
-  const answer = await server.gql(INVOICES, { contentType: 'pos:orders', contentTypeId: orderId }, { token });
+  const answer = await server.gql(
+    INVOICES,
+    { contentType: 'pos:orders', contentTypeId: orderId },
+    { token },
+  );
   return answer.data?.invoices as { _id: string; amount: number; status: string }[] | null;
 }
 

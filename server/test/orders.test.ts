@@ -37,8 +37,10 @@ beforeEach(async () => {
   token = (await server.login()).token;
 });
 
-const orderCount = () => (server.db.sql.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
-const lines = (order: Order) => order.items.map((item) => [item.productId, item.count, item.unitPrice, item.isPackage]);
+const orderCount = () =>
+  (server.db.sql.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
+const lines = (order: Order) =>
+  order.items.map((item) => [item.productId, item.count, item.unitPrice, item.isPackage]);
 
 describe('ordersAdd', () => {
   it('prices a pick-up order from the product table and adds the packaging, whatever the cart says', async () => {
@@ -62,7 +64,11 @@ describe('ordersAdd', () => {
     // The lines get the backend's own identifiers, not the app's random fractions.
     assert.ok(order.items.every((item) => /^[A-Za-z0-9]{17}$/.test(item._id) && item.isTake));
 
-    const detail = await server.gql(ORDER_DETAIL, { id: order._id, customerId: DEMO_CUSTOMER.customerId }, { token });
+    const detail = await server.gql(
+      ORDER_DETAIL,
+      { id: order._id, customerId: DEMO_CUSTOMER.customerId },
+      { token },
+    );
     const shown = detail.data?.orderDetail as Order & {
       customer: { _id: string };
       status: string;
@@ -91,7 +97,10 @@ describe('ordersAdd', () => {
       const chosen: ChosenLine[] = portions
         ? [{ _id: 'l', product, count: portions, isTake: true, createdAt: '' }]
         : [];
-      return buildOrderLines(server.db, chosen, 'take', [], '').find((line) => line.isPackage)?.count ?? 0;
+      return (
+        buildOrderLines(server.db, chosen, 'take', [], '').find((line) => line.isPackage)?.count ??
+        0
+      );
     };
     assert.deepEqual([0, 1, 2, 3, 4, 6, 7, 99].map(packages), [0, 1, 1, 1, 2, 2, 3, 33]);
   });
@@ -102,7 +111,10 @@ describe('ordersAdd', () => {
     ['a negative count', { items: itemsOf([[BUUZ, -2]]) }],
     ['a fractional count', { items: itemsOf([[BUUZ, 1.5]]) }],
     ['a count above 99', { items: itemsOf([[BUUZ, 100]]) }],
-    ['51 lines', { items: itemsOf(Array.from({ length: 51 }, () => [BUUZ, 1] as [string, number])) }],
+    [
+      '51 lines',
+      { items: itemsOf(Array.from({ length: 51 }, () => [BUUZ, 1] as [string, number])) },
+    ],
     ['no lines', { items: [] }],
     ['only the delivery fee', { items: itemsOf([[DELIVERY_FEE_PRODUCT_ID, 1]]) }],
     ['a line without a product', { items: [{ _id: '0.5', count: 1, unitPrice: 1, isTake: true }] }],
@@ -110,12 +122,22 @@ describe('ordersAdd', () => {
     ['no branch', { branchId: '' }],
     ['an unknown branch', { branchId: 'CCCCCCCCCCCCCCCCC' }],
     ['deliveryInfo that is a list', { deliveryInfo: [1, 2] }],
-    ['a delivery without a position', { type: 'delivery', deliveryInfo: { marker: '', phone: '99119911' } }],
-    ['a delivery to latitude 95', { type: 'delivery', deliveryInfo: { marker: { latitude: 95, longitude: 106 } } }],
+    [
+      'a delivery without a position',
+      { type: 'delivery', deliveryInfo: { marker: '', phone: '99119911' } },
+    ],
+    [
+      'a delivery to latitude 95',
+      { type: 'delivery', deliveryInfo: { marker: { latitude: 95, longitude: 106 } } },
+    ],
   ];
   for (const [name, change] of bad) {
     it(`refuses ${name} with a clear message and creates nothing`, async () => {
-      const answer = await server.gql(ORDERS_ADD, { ...addVariables('take', [[BUUZ, 1]]), ...change }, { token });
+      const answer = await server.gql(
+        ORDERS_ADD,
+        { ...addVariables('take', [[BUUZ, 1]]), ...change },
+        { token },
+      );
       assert.equal(codeOf(answer), 'BAD_USER_INPUT', answer.text);
       assert.match(messageOf(answer) ?? '', /[А-Яа-яӨөҮү]/);
       assert.equal(orderCount(), 4);
@@ -123,7 +145,10 @@ describe('ordersAdd', () => {
   }
 
   it('needs a session, and creates nothing when the request is cut by an injected fault', async () => {
-    assert.equal(codeOf(await server.gql(ORDERS_ADD, addVariables('take', [[BUUZ, 1]]))), 'UNAUTHENTICATED');
+    assert.equal(
+      codeOf(await server.gql(ORDERS_ADD, addVariables('take', [[BUUZ, 1]]))),
+      'UNAUTHENTICATED',
+    );
     server.services.runtime.faults.failRate = 1;
     const failed = await server.gql(ORDERS_ADD, addVariables('take', [[BUUZ, 1]]), { token });
     server.services.runtime.faults.failRate = 0;
@@ -149,7 +174,9 @@ describe('ordersEdit', () => {
         branchId: order.branchId,
         deliveryInfo: order.deliveryInfo,
         // Бууз up to 4, tea down to 0, хорхог left out.
-        items: editItems(order, (item) => (item.productId === BUUZ ? 4 : item.productId === MILK_TEA ? 0 : null)),
+        items: editItems(order, (item) =>
+          item.productId === BUUZ ? 4 : item.productId === MILK_TEA ? 0 : null,
+        ),
       },
       { token },
     );
@@ -171,7 +198,13 @@ describe('ordersEdit', () => {
       ...editItems(order),
       ...order.items
         .filter((item) => item.isPackage)
-        .map((item) => ({ _id: item._id, productId: item.productId, count: 9, unitPrice: 0, isTake: true })),
+        .map((item) => ({
+          _id: item._id,
+          productId: item.productId,
+          count: 9,
+          unitPrice: 0,
+          isTake: true,
+        })),
     ];
     const edit = await server.gql(ORDERS_EDIT, { id: order._id, items }, { token });
     assert.deepEqual(edit.errors, [], edit.text);
@@ -197,17 +230,26 @@ describe('ordersEdit', () => {
     assert.deepEqual(edited.deliveryInfo, deliveryInfo);
     assert.equal(edited.totalAmount, BUUZ_PRICE + PACKAGE_PRICE + DELIVERY_FEE);
     // Without items, type or deliveryInfo an edit keeps them.
-    const kept = (await server.gql(ORDERS_EDIT, { id: order._id }, { token })).data?.ordersEdit as Order;
+    const kept = (await server.gql(ORDERS_EDIT, { id: order._id }, { token })).data
+      ?.ordersEdit as Order;
     assert.deepEqual([kept.totalAmount, kept.deliveryInfo], [edited.totalAmount, deliveryInfo]);
   });
 
   it('is refused once the order is paid, and the order stays as it was', async () => {
     const order = await placeOrder(server, token, 'take', [[BUUZ, 1]]);
     await payThroughPage(await invoiceUrl(server, token, order._id, order.totalAmount));
-    assert.deepEqual((await server.gql(SETTLE, { id: order._id, billType: '1' }, { token })).errors, []);
-    const edit = await server.gql(ORDERS_EDIT, { id: order._id, items: editItems(order, () => 5) }, { token });
+    assert.deepEqual(
+      (await server.gql(SETTLE, { id: order._id, billType: '1' }, { token })).errors,
+      [],
+    );
+    const edit = await server.gql(
+      ORDERS_EDIT,
+      { id: order._id, items: editItems(order, () => 5) },
+      { token },
+    );
     assert.equal(codeOf(edit), 'CONFLICT');
-    const detail = (await server.gql(ORDER_DETAIL, { id: order._id }, { token })).data?.orderDetail as Order;
+    const detail = (await server.gql(ORDER_DETAIL, { id: order._id }, { token })).data
+      ?.orderDetail as Order;
     assert.deepEqual(lines(detail), lines(order));
   });
 
@@ -218,9 +260,13 @@ describe('ordersEdit', () => {
       itemsOf([['BBBBBBBBBBBBBBBBB', 1]]),
       [...editItems(order), ...editItems(order)],
     ]) {
-      assert.equal(codeOf(await server.gql(ORDERS_EDIT, { id: order._id, items }, { token })), 'BAD_USER_INPUT');
+      assert.equal(
+        codeOf(await server.gql(ORDERS_EDIT, { id: order._id, items }, { token })),
+        'BAD_USER_INPUT',
+      );
     }
-    const detail = (await server.gql(ORDER_DETAIL, { id: order._id }, { token })).data?.orderDetail as Order;
+    const detail = (await server.gql(ORDER_DETAIL, { id: order._id }, { token })).data
+      ?.orderDetail as Order;
     assert.deepEqual(lines(detail), lines(order));
   });
 });
@@ -244,7 +290,11 @@ describe('ordersCheckCompany', () => {
 
 describe('ordersSettlePayment', () => {
   const settle = (id: string, billType: string, registerNumber?: string) =>
-    server.gql(SETTLE, { id, billType, ...(registerNumber === undefined ? {} : { registerNumber }) }, { token });
+    server.gql(
+      SETTLE,
+      { id, billType, ...(registerNumber === undefined ? {} : { registerNumber }) },
+      { token },
+    );
   const detail = async (id: string) =>
     (await server.gql(ORDER_DETAIL, { id }, { token })).data?.orderDetail as Order & {
       status: string;
@@ -289,7 +339,13 @@ describe('ordersSettlePayment', () => {
     assert.deepEqual((await settle(order._id, '3', '5318294')).errors, []);
     const again = await settle(order._id, '3', '5318294');
     assert.equal(messageOf(again), 'Order is already paid');
-    assert.equal(server.db.sql.prepare('SELECT count(*) AS n FROM deals WHERE order_id = ?').pluck().get(order._id), 1);
+    assert.equal(
+      server.db.sql
+        .prepare('SELECT count(*) AS n FROM deals WHERE order_id = ?')
+        .pluck()
+        .get(order._id),
+      1,
+    );
     assert.equal((await detail(order._id)).registerNumber, '5318294');
   });
 
@@ -315,7 +371,11 @@ describe('ordersSettlePayment', () => {
 
   it('settles an order of 0 with no invoice at all', async () => {
     const order = await placeOrder(server, token, 'take', [[BUUZ, 1]]);
-    const emptied = await server.gql(ORDERS_EDIT, { id: order._id, items: editItems(order, () => 0) }, { token });
+    const emptied = await server.gql(
+      ORDERS_EDIT,
+      { id: order._id, items: editItems(order, () => 0) },
+      { token },
+    );
     assert.equal((emptied.data?.ordersEdit as Order).totalAmount, 0);
     assert.deepEqual((await settle(order._id, '1')).errors, []);
   });

@@ -53,7 +53,10 @@ describe('the road from checkout to a settled order, as the app walks it', () =>
     const url = await invoiceUrl(server, token, order._id, amount);
     assert.match(url, new RegExp(`^${server.url}/invoice/[A-Za-z0-9]{17}$`));
     assert.deepEqual(
-      (await invoicesOf(server, token, order._id))?.map((invoice) => [invoice.amount, invoice.status]),
+      (await invoicesOf(server, token, order._id))?.map((invoice) => [
+        invoice.amount,
+        invoice.status,
+      ]),
       [[amount, 'pending']],
     );
 
@@ -65,15 +68,24 @@ describe('the road from checkout to a settled order, as the app walks it', () =>
       invoices.map((invoice) => invoice.status),
       ['paid'],
     );
-    assert.ok(invoices.filter((invoice) => invoice.status === 'paid').reduce((sum, i) => sum + i.amount, 0) >= amount);
+    assert.ok(
+      invoices
+        .filter((invoice) => invoice.status === 'paid')
+        .reduce((sum, i) => sum + i.amount, 0) >= amount,
+    );
     assert.match(await (await fetch(url)).text(), /Төлбөр төлөгдсөн/);
 
-    assert.deepEqual((await server.gql(SETTLE, { id: order._id, billType: '1' }, { token })).errors, []);
-    const detail = (await server.gql(ORDER_DETAIL, { id: order._id }, { token })).data?.orderDetail as {
+    assert.deepEqual(
+      (await server.gql(SETTLE, { id: order._id, billType: '1' }, { token })).errors,
+      [],
+    );
+    const detail = (await server.gql(ORDER_DETAIL, { id: order._id }, { token })).data
+      ?.orderDetail as {
       status: string;
     };
     assert.equal(detail.status, 'paid');
-    const deals = (await server.gql(DEALS, { customerIds: [DEMO_CUSTOMER.customerId] }, { token })).data?.deals as {
+    const deals = (await server.gql(DEALS, { customerIds: [DEMO_CUSTOMER.customerId] }, { token }))
+      .data?.deals as {
       name: string;
     }[];
     assert.equal(deals[0]?.name, (server.db.orders.find(order._id) as { number: string }).number);
@@ -82,7 +94,11 @@ describe('the road from checkout to a settled order, as the app walks it', () =>
 
 describe('generateInvoiceUrl', () => {
   const generate = (variables: Record<string, unknown>) =>
-    server.gql(GENERATE_INVOICE_URL, { contentType: 'pos:orders', customerType: 'customer', ...variables }, { token });
+    server.gql(
+      GENERATE_INVOICE_URL,
+      { contentType: 'pos:orders', customerType: 'customer', ...variables },
+      { token },
+    );
 
   it('answers an address on the origin the app called', async () => {
     const order = await placeOrder(server, token, 'take', [[BUUZ, 1]]);
@@ -95,10 +111,15 @@ describe('generateInvoiceUrl', () => {
       },
       body: JSON.stringify({
         query: GENERATE_INVOICE_URL,
-        variables: { amount: order.totalAmount, contentType: 'pos:orders', contentTypeId: order._id },
+        variables: {
+          amount: order.totalAmount,
+          contentType: 'pos:orders',
+          contentTypeId: order._id,
+        },
       }),
     });
-    const url = ((await response.json()) as { data: { generateInvoiceUrl: string } }).data.generateInvoiceUrl;
+    const url = ((await response.json()) as { data: { generateInvoiceUrl: string } }).data
+      .generateInvoiceUrl;
     assert.ok(url.startsWith(`http://localhost:${server.port}/invoice/`), url);
   });
 
@@ -113,7 +134,11 @@ describe('generateInvoiceUrl', () => {
   for (const [name, change, code] of refusals) {
     it(`refuses ${name} and makes no invoice`, async () => {
       const order = await placeOrder(server, token, 'take', [[BUUZ, 1]]);
-      const answer = await generate({ amount: order.totalAmount, contentTypeId: order._id, ...change });
+      const answer = await generate({
+        amount: order.totalAmount,
+        contentTypeId: order._id,
+        ...change,
+      });
       assert.equal(codeOf(answer), code, answer.text);
       assert.deepEqual(await invoicesOf(server, token, order._id), []);
     });
@@ -160,7 +185,8 @@ describe('the invoice page', () => {
     }
     // Every inline script and style carries the response's nonce.
     const nonce = /'nonce-([^']+)'/.exec(policy)![1];
-    for (const tag of html.match(/<(script|style)\b[^>]*>/g) ?? []) assert.ok(tag.includes(`nonce="${nonce}"`), tag);
+    for (const tag of html.match(/<(script|style)\b[^>]*>/g) ?? [])
+      assert.ok(tag.includes(`nonce="${nonce}"`), tag);
   });
 
   it('takes the test payment only with the page token: a forged or foreign post changes nothing', async () => {
@@ -175,7 +201,10 @@ describe('the invoice page', () => {
     for (const [name, init] of forged) {
       const response = await fetch(`${url}/pay`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://evil.example' },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          origin: 'http://evil.example',
+        },
         redirect: 'manual',
         ...init,
       });
@@ -189,7 +218,11 @@ describe('the invoice page', () => {
   });
 
   it('answers a plain 404 page for an unknown or malformed invoice', async () => {
-    for (const path of ['/invoice/EEEEEEEEEEEEEEEEE', '/invoice/..%2F..%2Fsecrets.json', '/invoice/x/y/z']) {
+    for (const path of [
+      '/invoice/EEEEEEEEEEEEEEEEE',
+      '/invoice/..%2F..%2Fsecrets.json',
+      '/invoice/x/y/z',
+    ]) {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, 404, path);
       assert.match(await response.text(), /Нэхэмжлэх олдсонгүй/);
@@ -217,6 +250,9 @@ describe('the edit after payment', () => {
     const order = await placeOrder(server, token, 'take', [[BUUZ, 1]]);
     await payThroughPage(await invoiceUrl(server, token, order._id, order.totalAmount));
     await server.gql(ORDERS_EDIT, { id: order._id, items: editItems(order, () => 3) }, { token });
-    assert.equal(codeOf(await server.gql(SETTLE, { id: order._id, billType: '1' }, { token })), 'PAYMENT_REQUIRED');
+    assert.equal(
+      codeOf(await server.gql(SETTLE, { id: order._id, billType: '1' }, { token })),
+      'PAYMENT_REQUIRED',
+    );
   });
 });

@@ -68,7 +68,9 @@ export function catalogueArea(db: Database.Database) {
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
     findPosConfig: db.prepare<[string], PosConfigRow>('SELECT * FROM pos_configs WHERE _id = ?'),
-    findPosConfigByToken: db.prepare<[string], PosConfigRow>('SELECT * FROM pos_configs WHERE token = ?'),
+    findPosConfigByToken: db.prepare<[string], PosConfigRow>(
+      'SELECT * FROM pos_configs WHERE token = ?',
+    ),
     insertCategory: db.prepare<[string, string, string | null, 0 | 1, number]>(
       'INSERT INTO categories (_id, name, attachment_url, visible, sort_order) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -110,7 +112,9 @@ export function catalogueArea(db: Database.Database) {
     insertBranch: db.prepare<[string, string, number]>(
       'INSERT INTO branches (_id, record, sort_order) VALUES (?, ?, ?)',
     ),
-    listBranches: db.prepare<[], { record: string }>('SELECT record FROM branches ORDER BY sort_order, _id'),
+    listBranches: db.prepare<[], { record: string }>(
+      'SELECT record FROM branches ORDER BY sort_order, _id',
+    ),
   };
 
   const listProducts = memo((order) =>

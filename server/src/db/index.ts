@@ -147,7 +147,12 @@ export type NewUser = {
   createdAt: string;
 };
 
-export type SessionRecord = { _id: string; userId: string; createdAt: string; revokedAt: string | null };
+export type SessionRecord = {
+  _id: string;
+  userId: string;
+  createdAt: string;
+  revokedAt: string | null;
+};
 
 // --- catalogue ---
 
@@ -247,18 +252,13 @@ export type OrderItemRecord = {
   createdAt: string;
 };
 
-export type NewOrder = Omit<OrderRecord, 'billType' | 'registerNumber' | 'billId' | 'putResponses' | 'paidDate'>;
+export type NewOrder = Omit<
+  OrderRecord,
+  'billType' | 'registerNumber' | 'billId' | 'putResponses' | 'paidDate'
+>;
 
 /** A line as the order's list gives it; its place in the list is its order. */
 export type NewOrderItem = Omit<OrderItemRecord, 'orderId' | 'sortOrder'>;
-
-export type DealProgress = {
-  stageId: string;
-  step: number;
-  stepAt: string;
-  customFieldsData: Json;
-  closeDate: string | null;
-};
 
 /** What a settle writes on the order. */
 export type OrderPayment = {
@@ -312,6 +312,15 @@ export type DealFilter = {
   offset: number;
 };
 
+/** What moving a card on one status step writes. */
+export type DealProgress = {
+  stageId: string;
+  step: number;
+  stepAt: string;
+  customFieldsData: Json;
+  closeDate: string | null;
+};
+
 // --- loyalty ---
 
 export type TagRecord = {
@@ -336,11 +345,22 @@ export type SegmentCondition = {
 
 export type SubSegment = { _id: string; name: string; conditions: SegmentCondition[] };
 
-export type SegmentRecord = { _id: string; name: string; description: string | null; subSegments: SubSegment[] };
+export type SegmentRecord = {
+  _id: string;
+  name: string;
+  description: string | null;
+  subSegments: SubSegment[];
+};
 
 export type CounterKind = 'orders' | 'amount' | 'product';
 
-export type CounterRecord = { fieldId: string; text: string; kind: CounterKind; productId: string | null; sortOrder: number };
+export type CounterRecord = {
+  fieldId: string;
+  text: string;
+  kind: CounterKind;
+  productId: string | null;
+  sortOrder: number;
+};
 
 export type VoucherCampaignRecord = {
   _id: string;

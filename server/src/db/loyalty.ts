@@ -74,7 +74,12 @@ type AssignmentCampaignInsert = {
   sortOrder: number;
 };
 
-type VoucherWhere = { ownerType: string; ownerId: string; campaignId: string | null; status: string | null };
+type VoucherWhere = {
+  ownerType: string;
+  ownerId: string;
+  campaignId: string | null;
+  status: string | null;
+};
 
 type CampaignListParams = {
   ids: string | null;
@@ -89,11 +94,15 @@ const VOUCHER_WHERE = `owner_type = @ownerType AND owner_id = @ownerId
 
 export function loyaltyArea(db: Database.Database) {
   const statements = {
-    insertTag: db.prepare<[string, string, string, string | null, string | null, string | null, string, string]>(
+    insertTag: db.prepare<
+      [string, string, string, string | null, string | null, string | null, string, string]
+    >(
       `INSERT INTO tags (_id, name, type, color_code, parent_id, order_key, related_ids, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    findTags: db.prepare<[string], TagRow>('SELECT * FROM tags WHERE _id IN (SELECT value FROM json_each(?))'),
+    findTags: db.prepare<[string], TagRow>(
+      'SELECT * FROM tags WHERE _id IN (SELECT value FROM json_each(?))',
+    ),
     listTags: db.prepare<{ type: string | null; parentId: string | null }, TagRow>(
       `SELECT * FROM tags WHERE (@type IS NULL OR type = @type) AND (@parentId IS NULL OR parent_id = @parentId)
        ORDER BY order_key, _id`,
@@ -108,19 +117,27 @@ export function loyaltyArea(db: Database.Database) {
     insertCounter: db.prepare<[string, string, string, string | null, number]>(
       'INSERT INTO customer_counters (field_id, text, kind, product_id, sort_order) VALUES (?, ?, ?, ?, ?)',
     ),
-    listCounters: db.prepare<[], CounterRow>('SELECT * FROM customer_counters ORDER BY sort_order, field_id'),
+    listCounters: db.prepare<[], CounterRow>(
+      'SELECT * FROM customer_counters ORDER BY sort_order, field_id',
+    ),
     insertVoucherCampaign: db.prepare<VoucherCampaignInsert>(
       `INSERT INTO voucher_campaigns (_id, title, description, voucher_type, bonus_product_id, bonus_count, buy_score,
          coupon, discount_percent, lottery_count, attachment_key, start_date, end_date, created_at)
        VALUES (@id, @title, @description, @voucherType, @bonusProductId, @bonusCount, @buyScore, @coupon,
          @discountPercent, @lotteryCount, @attachmentKey, @startDate, @endDate, @createdAt)`,
     ),
-    findVoucherCampaign: db.prepare<[string], VoucherCampaignRow>('SELECT * FROM voucher_campaigns WHERE _id = ?'),
-    insertVoucher: db.prepare<[string, string, string, string, string, string, string, string | null]>(
+    findVoucherCampaign: db.prepare<[string], VoucherCampaignRow>(
+      'SELECT * FROM voucher_campaigns WHERE _id = ?',
+    ),
+    insertVoucher: db.prepare<
+      [string, string, string, string, string, string, string, string | null]
+    >(
       `INSERT INTO vouchers (_id, campaign_id, owner_type, owner_id, status, bonus_info, created_at, used_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    countVouchers: db.prepare<VoucherWhere, CountRow>(`SELECT count(*) AS n FROM vouchers WHERE ${VOUCHER_WHERE}`),
+    countVouchers: db.prepare<VoucherWhere, CountRow>(
+      `SELECT count(*) AS n FROM vouchers WHERE ${VOUCHER_WHERE}`,
+    ),
     insertAssignmentCampaign: db.prepare<AssignmentCampaignInsert>(
       `INSERT INTO assignment_campaigns (_id, title, search_text, description, attachment_key, status, segment_ids,
          voucher_campaign_id, start_date, end_date, finish_date_of_use, created_at, modified_at, sort_order)
@@ -169,7 +186,9 @@ export function loyaltyArea(db: Database.Database) {
     findTags(ids: readonly string[]): TagRecord[] {
       if (ids.length === 0) return [];
       const byId = new Map(
-        statements.findTags.all(JSON.stringify(ids)).map((row) => [row._id, tagFromRow(row)] as const),
+        statements.findTags
+          .all(JSON.stringify(ids))
+          .map((row) => [row._id, tagFromRow(row)] as const),
       );
       return ids.flatMap((id) => byId.get(id) ?? []);
     },
@@ -264,7 +283,10 @@ export function loyaltyArea(db: Database.Database) {
         limit: filter.limit,
         offset: filter.offset,
       });
-      return { list: rows.map(voucherFromRow), totalCount: statements.countVouchers.get(where)?.n ?? 0 };
+      return {
+        list: rows.map(voucherFromRow),
+        totalCount: statements.countVouchers.get(where)?.n ?? 0,
+      };
     },
 
     insertAssignmentCampaign(campaign: AssignmentCampaignRecord): void {

@@ -132,7 +132,9 @@ export function ordersArea(db: Database.Database, meta: MetaArea) {
          bill_id = @billId, put_responses = @putResponses, paid_date = @paidDate, modified_at = @paidDate
        WHERE _id = @id`,
     ),
-    listItems: db.prepare<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort_order, _id'),
+    listItems: db.prepare<[string], OrderItemRow>(
+      'SELECT * FROM order_items WHERE order_id = ? ORDER BY sort_order, _id',
+    ),
     deleteItems: db.prepare<[string]>('DELETE FROM order_items WHERE order_id = ?'),
     insertItem: db.prepare<ItemInsert>(
       `INSERT INTO order_items (_id, order_id, product_id, product_name, count, unit_price, is_package, is_take,
@@ -172,11 +174,15 @@ export function ordersArea(db: Database.Database, meta: MetaArea) {
     listDealsDue: db.prepare<[number, string], DealRow>(
       'SELECT * FROM deals WHERE step < ? AND step_at <= ? ORDER BY step_at, _id',
     ),
-    updateDealProgress: db.prepare<Omit<DealProgress, 'customFieldsData'> & { id: string; customFieldsData: string }>(
+    updateDealProgress: db.prepare<
+      Omit<DealProgress, 'customFieldsData'> & { id: string; customFieldsData: string }
+    >(
       `UPDATE deals SET stage_id = @stageId, step = @step, step_at = @stepAt, custom_fields_data = @customFieldsData,
          close_date = @closeDate, modified_at = @stepAt WHERE _id = @id`,
     ),
-    insertOrganisation: db.prepare<[string, string]>('INSERT INTO organisations (register_number, name) VALUES (?, ?)'),
+    insertOrganisation: db.prepare<[string, string]>(
+      'INSERT INTO organisations (register_number, name) VALUES (?, ?)',
+    ),
     findOrganisation: db.prepare<[string], { register_number: string; name: string }>(
       'SELECT register_number, name FROM organisations WHERE register_number = ?',
     ),

@@ -1,6 +1,14 @@
 import type Database from 'better-sqlite3';
 
-import type { CustomerPatch, CustomerRecord, NewCustomer, NewUser, SessionRecord, UserPatch, UserRecord } from './index.ts';
+import type {
+  CustomerPatch,
+  CustomerRecord,
+  NewCustomer,
+  NewUser,
+  SessionRecord,
+  UserPatch,
+  UserRecord,
+} from './index.ts';
 import {
   customerFromRow,
   type CustomerRow,
@@ -37,7 +45,13 @@ const CUSTOMER_COLUMNS = {
   customFieldsData: 'custom_fields_data',
 } as const satisfies Record<keyof CustomerPatch, string>;
 
-const CUSTOMER_JSON_FIELDS: ReadonlySet<string> = new Set(['emails', 'phones', 'links', 'tagIds', 'customFieldsData']);
+const CUSTOMER_JSON_FIELDS: ReadonlySet<string> = new Set([
+  'emails',
+  'phones',
+  'links',
+  'tagIds',
+  'customFieldsData',
+]);
 
 /** Columns of a user that an edit may set, by record field. */
 const USER_COLUMNS = {
@@ -97,8 +111,12 @@ function patchStatement(
 
 export function peopleArea(db: Database.Database) {
   const statements = {
-    insertPortal: db.prepare<[string, string]>('INSERT INTO client_portals (_id, name) VALUES (?, ?)'),
-    portalExists: db.prepare<[string], { found: 1 }>('SELECT 1 AS found FROM client_portals WHERE _id = ?'),
+    insertPortal: db.prepare<[string, string]>(
+      'INSERT INTO client_portals (_id, name) VALUES (?, ?)',
+    ),
+    portalExists: db.prepare<[string], { found: 1 }>(
+      'SELECT 1 AS found FROM client_portals WHERE _id = ?',
+    ),
     insertCustomer: db.prepare<CustomerInsert>(
       `INSERT INTO customers (_id, first_name, last_name, primary_email, emails, primary_phone, phones,
          score, tag_ids, custom_fields_data, created_at, modified_at)
@@ -121,7 +139,9 @@ export function peopleArea(db: Database.Database) {
     findUserByPhoneKey: db.prepare<[string, string], UserRow>(
       'SELECT * FROM users WHERE client_portal_id = ? AND phone_key = ?',
     ),
-    passwordHash: db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE _id = ?'),
+    passwordHash: db.prepare<[string], { password_hash: string }>(
+      'SELECT password_hash FROM users WHERE _id = ?',
+    ),
     setPasswordHash: db.prepare<[string, string, string]>(
       'UPDATE users SET password_hash = ?, modified_at = ? WHERE _id = ?',
     ),
@@ -173,11 +193,14 @@ export function peopleArea(db: Database.Database) {
     updateCustomer(id: string, patch: CustomerPatch, modifiedAt: string): void {
       const sets: string[] = [];
       const values: Record<string, unknown> = { id, modifiedAt };
+      const given: Record<string, unknown> = patch;
       for (const [field, column] of Object.entries(CUSTOMER_COLUMNS)) {
-        if (!(field in patch)) continue;
-        const value: unknown = patch[field as keyof CustomerPatch];
+        if (!(field in given)) continue;
+        const value = given[field];
         sets.push(`${column} = @${field}`);
-        values[field] = CUSTOMER_JSON_FIELDS.has(field) ? JSON.stringify(value ?? null) : (value ?? null);
+        values[field] = CUSTOMER_JSON_FIELDS.has(field)
+          ? JSON.stringify(value ?? null)
+          : (value ?? null);
       }
       patchStatement(db, 'customers', sets).run(values);
     },
@@ -230,10 +253,11 @@ export function peopleArea(db: Database.Database) {
     updateUser(id: string, patch: UserPatch, keys: Partial<LoginKeys>, modifiedAt: string): void {
       const sets: string[] = [];
       const values: Record<string, unknown> = { id, modifiedAt };
+      const given: Record<string, unknown> = patch;
       for (const [field, column] of Object.entries(USER_COLUMNS)) {
-        if (!(field in patch)) continue;
+        if (!(field in given)) continue;
         sets.push(`${column} = @${field}`);
-        values[field] = patch[field as keyof UserPatch] ?? null;
+        values[field] = given[field] ?? null;
       }
       if ('emailKey' in keys) {
         sets.push('email_key = @emailKey');

@@ -173,10 +173,20 @@ export function userFromRow(row: UserRow): UserRecord {
   };
 }
 
-export type SessionRow = { _id: string; user_id: string; created_at: string; revoked_at: string | null };
+export type SessionRow = {
+  _id: string;
+  user_id: string;
+  created_at: string;
+  revoked_at: string | null;
+};
 
 export function sessionFromRow(row: SessionRow): SessionRecord {
-  return { _id: row._id, userId: row.user_id, createdAt: row.created_at, revokedAt: row.revoked_at };
+  return {
+    _id: row._id,
+    userId: row.user_id,
+    createdAt: row.created_at,
+    revokedAt: row.revoked_at,
+  };
 }
 
 export type PosConfigRow = {
@@ -429,7 +439,12 @@ export function tagFromRow(row: TagRow): TagRecord {
   };
 }
 
-export type SegmentRow = { _id: string; name: string; description: string | null; sub_segments: string };
+export type SegmentRow = {
+  _id: string;
+  name: string;
+  description: string | null;
+  sub_segments: string;
+};
 
 export function segmentFromRow(row: SegmentRow): SegmentRecord {
   return {

@@ -10,7 +10,8 @@ export const PASSWORD_MAX_LENGTH = 128;
 const EMAIL_FORM = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
 export function checkEmail(value: string, field = 'email'): string {
-  if (value.length > EMAIL_MAX_LENGTH || !EMAIL_FORM.test(value)) throw badInput('И-мэйл хаяг буруу байна.', field);
+  if (value.length > EMAIL_MAX_LENGTH || !EMAIL_FORM.test(value))
+    throw badInput('И-мэйл хаяг буруу байна.', field);
   return value;
 }
 
@@ -34,7 +35,9 @@ export function phoneKeyOf(value: string): string {
 
 /** A log-in names an e-mail when it holds "@", else a phone number. */
 export function loginKeyOf(login: string): { by: 'email' | 'phone'; key: string } {
-  return login.includes('@') ? { by: 'email', key: emailKeyOf(login) } : { by: 'phone', key: phoneKeyOf(login) };
+  return login.includes('@')
+    ? { by: 'email', key: emailKeyOf(login) }
+    : { by: 'phone', key: phoneKeyOf(login) };
 }
 
 export const PASSWORD_RULE_MESSAGE =
@@ -52,7 +55,12 @@ export function checkNewPassword(value: string, field = 'password'): string {
     throw badInput(`Нууц үг хэт урт байна (хамгийн ихдээ ${PASSWORD_MAX_LENGTH} тэмдэгт).`, field);
   }
   const characters = [...value].length;
-  if (characters < PASSWORD_MIN_LENGTH || !/[0-9]/.test(value) || !/[a-z]/.test(value) || !/[A-Z]/.test(value)) {
+  if (
+    characters < PASSWORD_MIN_LENGTH ||
+    !/[0-9]/.test(value) ||
+    !/[a-z]/.test(value) ||
+    !/[A-Z]/.test(value)
+  ) {
     throw badInput(PASSWORD_RULE_MESSAGE, field);
   }
   return value;

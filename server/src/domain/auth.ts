@@ -1,4 +1,10 @@
-import { randomBytes, scrypt as scryptCallback, timingSafeEqual, createHash, type ScryptOptions } from 'node:crypto';
+import {
+  randomBytes,
+  scrypt as scryptCallback,
+  timingSafeEqual,
+  createHash,
+  type ScryptOptions,
+} from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -40,7 +46,10 @@ export function loadSecrets(dataDir: string): Secrets {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
   if (!stored || typeof stored.access !== 'string' || typeof stored.refresh !== 'string') {
-    const fresh = { access: randomBytes(32).toString('base64url'), refresh: randomBytes(32).toString('base64url') };
+    const fresh = {
+      access: randomBytes(32).toString('base64url'),
+      refresh: randomBytes(32).toString('base64url'),
+    };
     // 'wx' refuses to overwrite a file another process wrote meanwhile; read that one instead.
     try {
       writeFileSync(file, `${JSON.stringify(fresh)}\n`, { mode: 0o600, flag: stored ? 'w' : 'wx' });
@@ -59,7 +68,8 @@ export function loadSecrets(dataDir: string): Secrets {
 
 export type TokenKind = 'access' | 'refresh';
 export type TokenClaims = { userId: string; sessionId: string };
-export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
+export type TokenCheck =
+  { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
 
 const ISSUER = 'kelmora-stand-in';
 
@@ -92,7 +102,11 @@ export class Tokens {
         issuer: ISSUER,
         currentDate: new Date(this.clock.now()),
       });
-      if (payload.typ !== kind || typeof payload.sub !== 'string' || typeof payload.sid !== 'string') {
+      if (
+        payload.typ !== kind ||
+        typeof payload.sub !== 'string' ||
+        typeof payload.sid !== 'string'
+      ) {
         return { ok: false, reason: 'invalid' };
       }
       return { ok: true, claims: { userId: payload.sub, sessionId: payload.sid } };
@@ -107,17 +121,35 @@ export class Tokens {
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
 
-function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scryptCallback(password, salt, keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const key = await scrypt(password, salt, SCRYPT.keyLength, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64url'),
+    key.toString('base64url'),
+  ].join('$');
 }
 
 // Checked when no such user exists, so a wrong login takes as long as a wrong password.
@@ -168,7 +200,8 @@ export class LoginLimiter {
   recordFailure(key: string): void {
     this.failures.set(key, [...this.recent(key), this.clock.now()]);
     // Many distinct logins must not grow the table without end: drop whatever has aged out.
-    if (this.failures.size > 10_000) for (const other of [...this.failures.keys()]) this.recent(other);
+    if (this.failures.size > 10_000)
+      for (const other of [...this.failures.keys()]) this.recent(other);
   }
 
   recordSuccess(key: string): void {

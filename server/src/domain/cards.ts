@@ -12,7 +12,10 @@ const LAST_STEP = DEAL_STEPS.length;
 
 /** The card's custom fields: one entry per status step, the time of the steps reached so far. */
 function stepEntries(reached: readonly (string | null)[]): StepEntry[] {
-  return DEAL_STEPS.map((step, index) => ({ field: step.field._id, value: reached[index] ?? null }));
+  return DEAL_STEPS.map((step, index) => ({
+    field: step.field._id,
+    value: reached[index] ?? null,
+  }));
 }
 
 export function createDealForOrder(
@@ -23,7 +26,8 @@ export function createDealForOrder(
   options: { id?: string; reached?: readonly string[] } = {},
 ): DealRecord {
   // A seeded card may start further on; a new one has reached the first step now.
-  const reached = options.reached && options.reached.length > 0 ? options.reached.slice(0, LAST_STEP) : [now];
+  const reached =
+    options.reached && options.reached.length > 0 ? options.reached.slice(0, LAST_STEP) : [now];
   const step = reached.length;
   const deal: DealRecord = {
     _id: options.id ?? newId(),
@@ -57,7 +61,9 @@ export function createDealForOrder(
 
 /** Moves one card to its next step at `now`. */
 function stepOn(store: Store, deal: DealRecord, now: string): void {
-  const reached = (deal.customFieldsData as StepEntry[]).map((entry) => entry.value).slice(0, deal.step);
+  const reached = (deal.customFieldsData as StepEntry[])
+    .map((entry) => entry.value)
+    .slice(0, deal.step);
   reached.push(now);
   const step = deal.step + 1;
   store.orders.updateDealProgress(deal._id, {
@@ -73,7 +79,11 @@ function stepOn(store: Store, deal: DealRecord, now: string): void {
  * One run of the card progress: every unfinished card whose last step is at least `stepMs`
  * old moves on one step (with `force`, every unfinished card does). Answers how many moved.
  */
-export function advanceOrderCards(store: Store, nowMs: number, options: { stepMs: number; force?: boolean }): number {
+export function advanceOrderCards(
+  store: Store,
+  nowMs: number,
+  options: { stepMs: number; force?: boolean },
+): number {
   const now = new Date(nowMs).toISOString();
   const dueBefore = options.force ? now : new Date(nowMs - options.stepMs).toISOString();
   return store.transaction(() => {

@@ -8,7 +8,11 @@ import { productAmountOf } from './ordering.ts';
 // amount, the counters that missions measure, the tier that follows the score, and a
 // mission's voucher once its counter reaches the goal.
 
-export const VOUCHER_STATUS = { active: 'Идэвхтэй', used: 'Ашигласан', expired: 'Хугацаа дууссан' } as const;
+export const VOUCHER_STATUS = {
+  active: 'Идэвхтэй',
+  used: 'Ашигласан',
+  expired: 'Хугацаа дууссан',
+} as const;
 
 export type FieldEntry = { field: string; value: unknown };
 
@@ -17,7 +21,11 @@ const TIER_TAG_IDS: ReadonlySet<string> = new Set(Object.values(TIER_TAGS).map((
 /** Numbers as the conditions and counters hold them: numbers or numeric texts. */
 function numeric(value: unknown): number {
   const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : 0;
   return Number.isFinite(number) ? number : 0;
 }
 
@@ -41,7 +49,9 @@ export function meets(value: number, condition: SegmentCondition): boolean {
 }
 
 /** The field a condition measures: the second piece of its dotted name ("prefix.field"). */
-export function conditionField(condition: Pick<SegmentCondition, 'propertyName'>): string | undefined {
+export function conditionField(
+  condition: Pick<SegmentCondition, 'propertyName'>,
+): string | undefined {
   const pieces = condition.propertyName.split('.');
   return pieces.length > 1 ? pieces[1] : undefined;
 }
@@ -51,7 +61,8 @@ export function tierForScore(store: Store, score: number) {
   for (const step of [...TIER_LADDER].reverse()) {
     const segment = store.loyalty.findSegment(step.tier.segmentId);
     const conditions = segment?.subSegments.flatMap((sub) => sub.conditions) ?? [];
-    if (conditions.length > 0 && conditions.every((condition) => meets(score, condition))) return step.tier;
+    if (conditions.length > 0 && conditions.every((condition) => meets(score, condition)))
+      return step.tier;
   }
   return [...TIER_LADDER].reverse().find((step) => score >= step.from)?.tier ?? TIER_TAGS.bronze;
 }
@@ -68,7 +79,9 @@ function counterIncrement(counter: CounterRecord, items: readonly OrderItemRecor
     case 'amount':
       return productAmountOf(items);
     case 'product':
-      return items.filter((item) => item.productId === counter.productId).reduce((sum, item) => sum + item.count, 0);
+      return items
+        .filter((item) => item.productId === counter.productId)
+        .reduce((sum, item) => sum + item.count, 0);
   }
 }
 
@@ -93,10 +106,19 @@ function valueOf(entries: readonly FieldEntry[], field: string): number {
 }
 
 /** Vouchers of missions whose goal the counters reach with this order (and did not before). */
-function missionRewards(store: Store, before: readonly FieldEntry[], after: readonly FieldEntry[]): string[] {
+function missionRewards(
+  store: Store,
+  before: readonly FieldEntry[],
+  after: readonly FieldEntry[],
+): string[] {
   const campaignIds: string[] = [];
-  for (const mission of store.loyalty.listAssignmentCampaigns({ descending: false, limit: 1000, offset: 0 })) {
-    if (mission.status !== 'active' || !mission.voucherCampaignId || !mission.segmentIds[0]) continue;
+  for (const mission of store.loyalty.listAssignmentCampaigns({
+    descending: false,
+    limit: 1000,
+    offset: 0,
+  })) {
+    if (mission.status !== 'active' || !mission.voucherCampaignId || !mission.segmentIds[0])
+      continue;
     const goal = store.loyalty.findSegment(mission.segmentIds[0])?.subSegments[0]?.conditions[0];
     const field = goal ? conditionField(goal) : undefined;
     if (!goal || !field) continue;
@@ -121,7 +143,9 @@ export function applyPaidOrder(
   const points = Math.floor(productAmountOf(items) / TUGRIK_PER_POINT);
   const score = customer.score + points;
   const tier = tierForScore(store, score);
-  const before = Array.isArray(customer.customFieldsData) ? (customer.customFieldsData as FieldEntry[]) : [];
+  const before = Array.isArray(customer.customFieldsData)
+    ? (customer.customFieldsData as FieldEntry[])
+    : [];
   const after = raiseCounters(before, store.loyalty.listCounters(), items);
   store.people.updateCustomer(
     customerId,

@@ -1,5 +1,16 @@
-import { DELIVERY_FEE_PRODUCT_ID, PACKAGE_PRODUCT_ID, PORTIONS_PER_PACKAGE, type OrderType } from '../constants.ts';
-import type { NewOrderItem, OrderItemRecord, OrderRecord, ProductRecord, Store } from '../db/index.ts';
+import {
+  DELIVERY_FEE_PRODUCT_ID,
+  PACKAGE_PRODUCT_ID,
+  PORTIONS_PER_PACKAGE,
+  type OrderType,
+} from '../constants.ts';
+import type {
+  NewOrderItem,
+  OrderItemRecord,
+  OrderRecord,
+  ProductRecord,
+  Store,
+} from '../db/index.ts';
 import { badInput, fail } from '../errors.ts';
 import { newId } from '../ids.ts';
 
@@ -10,17 +21,31 @@ import { newId } from '../ids.ts';
 export const ORDER_STATUS = { new: 'new', paid: 'paid' } as const;
 
 /** Products whose lines the backend manages itself; lines of them sent by a client are ignored. */
-export const BACKEND_LINE_PRODUCTS: ReadonlySet<string> = new Set([PACKAGE_PRODUCT_ID, DELIVERY_FEE_PRODUCT_ID]);
+export const BACKEND_LINE_PRODUCTS: ReadonlySet<string> = new Set([
+  PACKAGE_PRODUCT_ID,
+  DELIVERY_FEE_PRODUCT_ID,
+]);
 
 const PAID_ORDER_LOCKED = 'Төлбөр төлөгдсөн захиалгыг өөрчлөх боломжгүй.';
 
 export type OrderLine = NewOrderItem;
 
 /** A line the customer chose, with its product already looked up. */
-export type ChosenLine = { _id: string; product: ProductRecord; count: number; isTake: boolean; createdAt: string };
+export type ChosenLine = {
+  _id: string;
+  product: ProductRecord;
+  count: number;
+  isTake: boolean;
+  createdAt: string;
+};
 
 /** A line as the customer asked for it: a product and a count, and the line it changes, if any. */
-export type RequestedLine = { lineId: string | null; productId: string; count: number; isTake: boolean };
+export type RequestedLine = {
+  lineId: string | null;
+  productId: string;
+  count: number;
+  isTake: boolean;
+};
 
 function backendLine(
   store: Store,
@@ -69,7 +94,8 @@ export function buildOrderLines(
   const portions = chosen.reduce((sum, line) => sum + line.count, 0);
   const packages = Math.ceil(portions / PORTIONS_PER_PACKAGE);
   if (packages > 0) lines.push(backendLine(store, PACKAGE_PRODUCT_ID, packages, previous, now));
-  if (type === 'delivery') lines.push(backendLine(store, DELIVERY_FEE_PRODUCT_ID, 1, previous, now));
+  if (type === 'delivery')
+    lines.push(backendLine(store, DELIVERY_FEE_PRODUCT_ID, 1, previous, now));
   return lines;
 }
 
@@ -78,7 +104,9 @@ export function totalOf(lines: readonly { count: number; unitPrice: number }[]):
 }
 
 /** The part of a total that earns loyalty points: the products, without packaging or fees. */
-export function productAmountOf(lines: readonly { count: number; unitPrice: number; isPackage: boolean }[]): number {
+export function productAmountOf(
+  lines: readonly { count: number; unitPrice: number; isPackage: boolean }[],
+): number {
   return totalOf(lines.filter((line) => !line.isPackage));
 }
 
@@ -106,7 +134,9 @@ function chooseLines(
     const product = products.get(line.productId);
     if (!product) throw badInput('Бүтээгдэхүүн олдсонгүй.', 'items');
     if (BACKEND_LINE_PRODUCTS.has(product._id) || line.count === 0) continue;
-    const earlier = line.lineId ? previous.find((item) => item._id === line.lineId && !item.isPackage) : undefined;
+    const earlier = line.lineId
+      ? previous.find((item) => item._id === line.lineId && !item.isPackage)
+      : undefined;
     lines.push({
       _id: earlier?._id ?? newId(),
       product,
@@ -183,9 +213,16 @@ export type OrderChanges = {
 };
 
 /** Changes an unsettled order; the backend's own lines and the total follow the new lines. */
-export function editOrder(store: Store, order: OrderRecord, changes: OrderChanges, now: string): OrderRecord {
+export function editOrder(
+  store: Store,
+  order: OrderRecord,
+  changes: OrderChanges,
+  now: string,
+): OrderRecord {
   const previous = store.orders.listItems(order._id);
-  const chosen = changes.lines ? chooseLines(store, changes.lines, previous, now) : keptLines(store, previous);
+  const chosen = changes.lines
+    ? chooseLines(store, changes.lines, previous, now)
+    : keptLines(store, previous);
   const lines = buildOrderLines(store, chosen, changes.type, previous, now);
   return store.transaction(() => {
     // Read again inside the transaction: the order may have been settled since the caller looked.
@@ -193,7 +230,11 @@ export function editOrder(store: Store, order: OrderRecord, changes: OrderChange
     if (!current) throw fail('CONFLICT', PAID_ORDER_LOCKED);
     ensureEditable(current);
     const { type, branchId, deliveryInfo } = changes;
-    store.orders.update(order._id, { type, branchId, deliveryInfo, totalAmount: totalOf(lines) }, now);
+    store.orders.update(
+      order._id,
+      { type, branchId, deliveryInfo, totalAmount: totalOf(lines) },
+      now,
+    );
     store.orders.replaceItems(order._id, lines);
     return store.orders.find(order._id)!;
   });

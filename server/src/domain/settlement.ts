@@ -1,6 +1,11 @@
 import { randomInt } from 'node:crypto';
 
-import { BILL_TYPE_INDIVIDUAL, BILL_TYPE_ORGANISATION, ORDER_ALREADY_PAID, ORDER_CONTENT_TYPE } from '../constants.ts';
+import {
+  BILL_TYPE_INDIVIDUAL,
+  BILL_TYPE_ORGANISATION,
+  ORDER_ALREADY_PAID,
+  ORDER_CONTENT_TYPE,
+} from '../constants.ts';
 import type { InvoiceRecord, OrderRecord, Store } from '../db/index.ts';
 import { badInput, fail } from '../errors.ts';
 
@@ -14,7 +19,9 @@ import { ORDER_STATUS } from './ordering.ts';
 
 /** The invoices of an order that are paid, oldest first. */
 export function paidInvoices(store: Store, orderId: string): InvoiceRecord[] {
-  return store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId).filter((invoice) => invoice.status === 'paid');
+  return store.orders
+    .listInvoices(ORDER_CONTENT_TYPE, orderId)
+    .filter((invoice) => invoice.status === 'paid');
 }
 
 export function paidAmountOf(store: Store, orderId: string): number {
@@ -90,10 +97,14 @@ export function settleOrder(
     if (current.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_ALREADY_PAID);
     const paid = paidAmountOf(store, current._id);
     if (paid < current.totalAmount) {
-      throw fail('PAYMENT_REQUIRED', `Төлбөр бүрэн төлөгдөөгүй байна: ${paid}₮ / ${current.totalAmount}₮.`, {
-        paid,
-        total: current.totalAmount,
-      });
+      throw fail(
+        'PAYMENT_REQUIRED',
+        `Төлбөр бүрэн төлөгдөөгүй байна: ${paid}₮ / ${current.totalAmount}₮.`,
+        {
+          paid,
+          total: current.totalAmount,
+        },
+      );
     }
     const items = store.orders.listItems(current._id);
     store.orders.markPaid(current._id, {
@@ -102,7 +113,11 @@ export function settleOrder(
       registerNumber,
       billId: digits(33),
       putResponses: [
-        { qrData: digits(96), lottery: billType === BILL_TYPE_INDIVIDUAL ? lotteryCode() : '', date: now },
+        {
+          qrData: digits(96),
+          lottery: billType === BILL_TYPE_INDIVIDUAL ? lotteryCode() : '',
+          date: now,
+        },
       ],
       paidDate: now,
     });

@@ -91,7 +91,13 @@ function presentDetail(deal: DealRecord, viewer: Viewer) {
     stageId: deal.stageId,
     boardId: DEAL_BOARD_ID,
     pipeline: { _id: DEAL_PIPELINE._id, name: DEAL_PIPELINE.name, tagId: null, tag: null },
-    stage: { _id: stage._id, name: stage.name, probability: stage.probability, type: 'deal', defaultTick: false },
+    stage: {
+      _id: stage._id,
+      name: stage.name,
+      probability: stage.probability,
+      type: 'deal',
+      defaultTick: false,
+    },
     products: deal.products,
     productsData: deal.products,
     paymentsData: { mobile: { currency: 'MNT', amount: total } },
@@ -130,7 +136,8 @@ function presentDetail(deal: DealRecord, viewer: Viewer) {
 /** Only the bearer's own cards: every customer named must be the bearer's (empty entries name none). */
 function checkCustomerIds(viewer: Viewer, value: (string | null)[] | null | undefined): void {
   if (!value) return;
-  if (value.length > 20) throw badInput('«customerIds» жагсаалт хэт урт байна (хамгийн ихдээ 20).', 'customerIds');
+  if (value.length > 20)
+    throw badInput('«customerIds» жагсаалт хэт урт байна (хамгийн ихдээ 20).', 'customerIds');
   for (const entry of value) {
     if (entry === null || entry === '') continue;
     if (entry !== viewer.customer._id) throw forbidden('Зөвхөн өөрийн захиалгыг харах боломжтой.');
@@ -147,8 +154,8 @@ async function deals(_: unknown, args: DealsArgs, context: Context) {
   const skip = check.integerIn(args.skip, 'skip', 0, 100_000) ?? 0;
   const limit = check.integerIn(args.limit, 'limit', 1, MAX_LIMIT) ?? DEFAULT_LIMIT;
   if (pipelineId && pipelineId !== DEAL_PIPELINE._id) return [];
-  return context.store
-    .orders.listDeals({ customerId: viewer.customer._id, ids, stageId, search, limit, offset: skip })
+  return context.store.orders
+    .listDeals({ customerId: viewer.customer._id, ids, stageId, search, limit, offset: skip })
     .map((deal) => presentListItem(deal, viewer));
 }
 
@@ -157,7 +164,8 @@ async function dealDetail(_: unknown, args: { _id: string }, context: Context) {
   const id = check.id(args._id, '_id', 'Захиалга');
   const deal = context.store.orders.findDeal(id);
   if (!deal) throw notFound('Захиалга олдсонгүй.');
-  if (deal.customerId !== viewer.customer._id) throw forbidden('Зөвхөн өөрийн захиалгыг харах боломжтой.');
+  if (deal.customerId !== viewer.customer._id)
+    throw forbidden('Зөвхөн өөрийн захиалгыг харах боломжтой.');
   return presentDetail(deal, viewer);
 }
 
@@ -208,10 +216,17 @@ function statusGroup() {
   };
 }
 
-function fieldsGroups(_: unknown, args: { contentType: string; isDefinedByUlvent?: boolean | null; config?: unknown }) {
+function fieldsGroups(
+  _: unknown,
+  args: { contentType: string; isDefinedByUlvent?: boolean | null; config?: unknown },
+) {
   const contentType = check.requiredText(args.contentType, 'contentType', 'contentType', 100);
   const config = check.jsonValue(args.config, 'config');
-  if (config !== undefined && config !== null && (typeof config !== 'object' || Array.isArray(config))) {
+  if (
+    config !== undefined &&
+    config !== null &&
+    (typeof config !== 'object' || Array.isArray(config))
+  ) {
     throw badInput('«config» нь JSON обьект байх ёстой.', 'config');
   }
   const { boardId, pipelineId } = (config ?? {}) as { boardId?: unknown; pipelineId?: unknown };

@@ -15,7 +15,12 @@ import { newId } from '../ids.ts';
 import { type Context, requireViewer } from './context.ts';
 import * as check from './inputs.ts';
 import { LIMITS } from './inputs.ts';
-import { presentCustomer, presentUser, type PresentedCustomer, type PresentedUser } from './present.ts';
+import {
+  presentCustomer,
+  presentUser,
+  type PresentedCustomer,
+  type PresentedUser,
+} from './present.ts';
 
 // Accounts of the client portal: log-in, registration, the user and its linked customer,
 // the password, and the session's tokens.
@@ -25,7 +30,12 @@ const TOO_MANY_ATTEMPTS = 'Хэт олон удаа буруу оролдлоо.
 const EMAIL_TAKEN = 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.';
 const PHONE_TAKEN = 'Энэ утасны дугаараар бүртгэл үүссэн байна.';
 
-type LoginArgs = { login: string; password: string; clientPortalId: string; deviceToken?: string | null };
+type LoginArgs = {
+  login: string;
+  password: string;
+  clientPortalId: string;
+  deviceToken?: string | null;
+};
 
 type RegisterArgs = {
   clientPortalId?: string | null;
@@ -119,15 +129,21 @@ async function login(_: unknown, args: LoginArgs, context: Context) {
   check.optionalText(args.password, 'password', 'Нууц үг', LIMITS.password);
   check.optionalText(args.deviceToken, 'deviceToken', 'deviceToken', LIMITS.url);
   const portalId = check.id(args.clientPortalId, 'clientPortalId');
-  if (!context.store.people.clientPortalExists(portalId)) throw notFound('Клиент портал олдсонгүй.');
+  if (!context.store.people.clientPortalExists(portalId))
+    throw notFound('Клиент портал олдсонгүй.');
 
   const { by, key } = loginKeyOf(loginText);
   const limiterKey = `login:${portalId}:${by}:${key}`;
   if (context.limiter.isLocked(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
 
   const user =
-    by === 'email' ? context.store.people.findUserByEmailKey(portalId, key) : context.store.people.findUserByPhoneKey(portalId, key);
-  const ok = await verifyPassword(args.password, user ? context.store.people.passwordHashOf(user._id) : null);
+    by === 'email'
+      ? context.store.people.findUserByEmailKey(portalId, key)
+      : context.store.people.findUserByPhoneKey(portalId, key);
+  const ok = await verifyPassword(
+    args.password,
+    user ? context.store.people.passwordHashOf(user._id) : null,
+  );
   if (!user || !ok) {
     context.limiter.recordFailure(limiterKey);
     throw fail('UNAUTHENTICATED', WRONG_CREDENTIALS);
@@ -138,23 +154,35 @@ async function login(_: unknown, args: LoginArgs, context: Context) {
 
 async function register(_: unknown, args: RegisterArgs, context: Context) {
   const portalId = check.id(args.clientPortalId ?? '', 'clientPortalId');
-  if (!context.store.people.clientPortalExists(portalId)) throw notFound('Клиент портал олдсонгүй.');
+  if (!context.store.people.clientPortalExists(portalId))
+    throw notFound('Клиент портал олдсонгүй.');
   const email = checkEmail(check.requiredText(args.email, 'email', 'И-мэйл', LIMITS.email));
-  const password = checkNewPassword(check.requiredText(args.password, 'password', 'Нууц үг', LIMITS.password));
+  const password = checkNewPassword(
+    check.requiredText(args.password, 'password', 'Нууц үг', LIMITS.password),
+  );
   const phoneText = check.optionalText(args.phone, 'phone', 'Утасны дугаар', LIMITS.phone);
   const phone = phoneText ? checkPhone(phoneText) : null;
   const firstName = check.optionalText(args.firstName, 'firstName', 'Нэр', LIMITS.name) ?? null;
   const lastName = check.optionalText(args.lastName, 'lastName', 'Овог', LIMITS.name) ?? null;
-  const username = check.optionalText(args.username, 'username', 'Хэрэглэгчийн нэр', LIMITS.name) ?? null;
-  const companyName = check.optionalText(args.companyName, 'companyName', 'Байгууллагын нэр', LIMITS.text) ?? null;
+  const username =
+    check.optionalText(args.username, 'username', 'Хэрэглэгчийн нэр', LIMITS.name) ?? null;
+  const companyName =
+    check.optionalText(args.companyName, 'companyName', 'Байгууллагын нэр', LIMITS.text) ?? null;
   const companyRegistrationNumber =
-    check.optionalText(args.companyRegistrationNumber, 'companyRegistrationNumber', 'Регистрийн дугаар', 20) ?? null;
+    check.optionalText(
+      args.companyRegistrationNumber,
+      'companyRegistrationNumber',
+      'Регистрийн дугаар',
+      20,
+    ) ?? null;
   const type = checkUserType(args.type) ?? 'customer';
 
   const emailKey = emailKeyOf(email);
   const phoneKey = phone ? phoneKeyOf(phone) : null;
-  if (context.store.people.findUserByEmailKey(portalId, emailKey)) throw fail('CONFLICT', EMAIL_TAKEN);
-  if (phoneKey && context.store.people.findUserByPhoneKey(portalId, phoneKey)) throw fail('CONFLICT', PHONE_TAKEN);
+  if (context.store.people.findUserByEmailKey(portalId, emailKey))
+    throw fail('CONFLICT', EMAIL_TAKEN);
+  if (phoneKey && context.store.people.findUserByPhoneKey(portalId, phoneKey))
+    throw fail('CONFLICT', PHONE_TAKEN);
 
   const passwordHash = await hashPassword(password);
   const now = context.clock.iso();
@@ -208,7 +236,10 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
   const viewer = await requireViewer(context);
   if (args._id !== viewer.user._id) throw forbidden();
   if (args.password !== undefined && args.password !== null) {
-    throw badInput('Нууц үгийг «Нууц үг солих» хэсгээс одоогийн нууц үгээ оруулж солино уу.', 'password');
+    throw badInput(
+      'Нууц үгийг «Нууц үг солих» хэсгээс одоогийн нууц үгээ оруулж солино уу.',
+      'password',
+    );
   }
 
   const patch: UserPatch = {};
@@ -236,11 +267,19 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
       keys.phoneKey = phoneKeyOf(phone);
     }
   }
-  if (args.firstName !== undefined) patch.firstName = check.optionalText(args.firstName, 'firstName', 'Нэр', LIMITS.name);
-  if (args.lastName !== undefined) patch.lastName = check.optionalText(args.lastName, 'lastName', 'Овог', LIMITS.name);
-  if (args.type !== undefined && args.type !== null) patch.type = checkUserType(args.type) ?? viewer.user.type;
+  if (args.firstName !== undefined)
+    patch.firstName = check.optionalText(args.firstName, 'firstName', 'Нэр', LIMITS.name);
+  if (args.lastName !== undefined)
+    patch.lastName = check.optionalText(args.lastName, 'lastName', 'Овог', LIMITS.name);
+  if (args.type !== undefined && args.type !== null)
+    patch.type = checkUserType(args.type) ?? viewer.user.type;
   if (args.companyName !== undefined) {
-    patch.companyName = check.optionalText(args.companyName, 'companyName', 'Байгууллагын нэр', LIMITS.text);
+    patch.companyName = check.optionalText(
+      args.companyName,
+      'companyName',
+      'Байгууллагын нэр',
+      LIMITS.text,
+    );
   }
   if (args.companyRegistrationNumber !== undefined) {
     patch.companyRegistrationNumber = check.optionalText(
@@ -250,12 +289,14 @@ async function usersEdit(_: unknown, args: UsersEditArgs, context: Context) {
       20,
     );
   }
-  if (args.avatar !== undefined) patch.avatar = check.optionalText(args.avatar, 'avatar', 'Зураг', LIMITS.url);
+  if (args.avatar !== undefined)
+    patch.avatar = check.optionalText(args.avatar, 'avatar', 'Зураг', LIMITS.url);
 
   try {
     context.store.people.updateUser(viewer.user._id, patch, keys, context.clock.iso());
   } catch (error) {
-    if (isUniqueViolation(error)) throw fail('CONFLICT', 'email' in patch ? EMAIL_TAKEN : PHONE_TAKEN);
+    if (isUniqueViolation(error))
+      throw fail('CONFLICT', 'email' in patch ? EMAIL_TAKEN : PHONE_TAKEN);
     throw error;
   }
   const updated = context.store.people.findUser(viewer.user._id);
@@ -268,7 +309,12 @@ function checkContactList(
   label: string,
   form: (value: string, field: string) => string,
 ): string[] | undefined {
-  const list = check.textList(values, field, label, field === 'emails' ? LIMITS.email : LIMITS.phone);
+  const list = check.textList(
+    values,
+    field,
+    label,
+    field === 'emails' ? LIMITS.email : LIMITS.phone,
+  );
   // Empty entries carry nothing: profile editing sends [""] when the phone is empty.
   return list?.filter((entry) => entry.trim() !== '').map((entry) => form(entry, field));
 }
@@ -277,13 +323,23 @@ async function customersEdit(_: unknown, args: CustomersEditArgs, context: Conte
   const viewer = await requireViewer(context);
   if (args._id !== viewer.customer._id) throw forbidden();
   for (const field of SYSTEM_CUSTOMER_FIELDS) {
-    if (args[field] !== undefined) throw badInput(`«${field}» талбарыг зөвхөн систем өөрчилнө.`, field);
+    if (args[field] !== undefined)
+      throw badInput(`«${field}» талбарыг зөвхөн систем өөрчилнө.`, field);
   }
 
   const patch: CustomerPatch = {};
-  const text = (field: keyof CustomersEditArgs & keyof CustomerPatch, label: string, max: number) => {
+  const text = (
+    field: keyof CustomersEditArgs & keyof CustomerPatch,
+    label: string,
+    max: number,
+  ) => {
     if (args[field] !== undefined) {
-      (patch as Record<string, unknown>)[field] = check.optionalText(args[field] as string | null, field, label, max);
+      (patch as Record<string, unknown>)[field] = check.optionalText(
+        args[field] as string | null,
+        field,
+        label,
+        max,
+      );
     }
   };
   text('firstName', 'Нэр', LIMITS.name);
@@ -309,8 +365,14 @@ async function customersEdit(_: unknown, args: CustomersEditArgs, context: Conte
     patch.primaryEmail = value ? checkEmail(value, 'primaryEmail') : (value ?? null);
   }
   if (args.primaryPhone !== undefined) {
-    const value = check.optionalText(args.primaryPhone, 'primaryPhone', 'Утасны дугаар', LIMITS.phone);
-    patch.primaryPhone = value && value.trim() !== '' ? checkPhone(value, 'primaryPhone') : (value ?? null);
+    const value = check.optionalText(
+      args.primaryPhone,
+      'primaryPhone',
+      'Утасны дугаар',
+      LIMITS.phone,
+    );
+    patch.primaryPhone =
+      value && value.trim() !== '' ? checkPhone(value, 'primaryPhone') : (value ?? null);
   }
   const emails = checkContactList(args.emails, 'emails', 'И-мэйлүүд', checkEmail);
   if (emails) patch.emails = emails;
@@ -338,7 +400,10 @@ async function changePassword(
   check.optionalText(args.currentPassword, 'currentPassword', 'Одоогийн нууц үг', LIMITS.password);
   const limiterKey = `password:${viewer.user._id}`;
   if (context.limiter.isLocked(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
-  const ok = await verifyPassword(args.currentPassword, context.store.people.passwordHashOf(viewer.user._id));
+  const ok = await verifyPassword(
+    args.currentPassword,
+    context.store.people.passwordHashOf(viewer.user._id),
+  );
   if (!ok) {
     context.limiter.recordFailure(limiterKey);
     throw badInput('Одоогийн нууц үг буруу байна.', 'currentPassword');
@@ -367,13 +432,17 @@ async function refreshToken(_: unknown, args: { refreshToken?: string | null }, 
   // The bearer is the contract; the app also sends the token as an undeclared variable.
   const candidates = [context.bearer, args.refreshToken, context.rawVariables.refreshToken].filter(
     (value, index, all): value is string =>
-      typeof value === 'string' && value !== '' && value.length <= 4096 && all.indexOf(value) === index,
+      typeof value === 'string' &&
+      value !== '' &&
+      value.length <= 4096 &&
+      all.indexOf(value) === index,
   );
   for (const candidate of candidates) {
     const verdict = await context.tokens.verify('refresh', candidate);
     if (!verdict.ok) continue;
     const session = context.store.people.findSession(verdict.claims.sessionId);
-    if (!session || session.revokedAt !== null || session.userId !== verdict.claims.userId) continue;
+    if (!session || session.revokedAt !== null || session.userId !== verdict.claims.userId)
+      continue;
     if (!context.store.people.findUser(verdict.claims.userId)) continue;
     // Refresh tokens are not rotated: the same one renews again next time.
     return context.tokens.issue('access', verdict.claims);
@@ -406,4 +475,3 @@ export const clientPortalResolvers = {
       context.store.loyalty.findTags(customer.tagIds ?? []),
   },
 };
-

@@ -7,10 +7,7 @@ import * as check from './inputs.ts';
 export type Viewer = { user: UserRecord; customer: CustomerRecord; sessionId: string };
 
 type ViewerState =
-  | { kind: 'none' }
-  | { kind: 'expired' }
-  | { kind: 'invalid' }
-  | ({ kind: 'viewer' } & Viewer);
+  { kind: 'none' } | { kind: 'expired' } | { kind: 'invalid' } | ({ kind: 'viewer' } & Viewer);
 
 export type Context = Services & {
   /** Origin the caller reached us at, for links in answers. */
@@ -22,7 +19,10 @@ export type Context = Services & {
   viewerState: () => Promise<ViewerState>;
 };
 
-export function parseBearer(header: string | null): { kind: 'empty' | 'bearer' | 'other'; token: string | null } {
+export function parseBearer(header: string | null): {
+  kind: 'empty' | 'bearer' | 'other';
+  token: string | null;
+} {
   const value = header?.trim() ?? '';
   if (value === '') return { kind: 'empty', token: null };
   const match = /^Bearer\s+(\S+)$/i.exec(value);
@@ -31,7 +31,11 @@ export function parseBearer(header: string | null): { kind: 'empty' | 'bearer' |
 }
 
 /** Works out, once per request, whose access token the bearer is. */
-export function viewerResolver(services: Services, bearer: string | null, malformed: boolean): () => Promise<ViewerState> {
+export function viewerResolver(
+  services: Services,
+  bearer: string | null,
+  malformed: boolean,
+): () => Promise<ViewerState> {
   let state: Promise<ViewerState> | undefined;
   const resolve = async (): Promise<ViewerState> => {
     if (malformed) return { kind: 'invalid' };
@@ -39,7 +43,8 @@ export function viewerResolver(services: Services, bearer: string | null, malfor
     const check = await services.tokens.verify('access', bearer);
     if (!check.ok) return { kind: check.reason };
     const session = services.store.people.findSession(check.claims.sessionId);
-    if (!session || session.revokedAt !== null || session.userId !== check.claims.userId) return { kind: 'invalid' };
+    if (!session || session.revokedAt !== null || session.userId !== check.claims.userId)
+      return { kind: 'invalid' };
     const user = services.store.people.findUser(check.claims.userId);
     const customer = user ? services.store.people.findCustomer(user.customerId) : null;
     if (!user || !customer) return { kind: 'invalid' };
@@ -58,17 +63,28 @@ export async function requireViewer(context: Context): Promise<Viewer> {
 
 /** Customer-scoped operations may name a customer; it must be the bearer's own. */
 export function ownCustomerId(viewer: Viewer, customerId: string | null | undefined): string {
-  if (customerId !== null && customerId !== undefined && customerId !== '' && customerId !== viewer.customer._id) {
+  if (
+    customerId !== null &&
+    customerId !== undefined &&
+    customerId !== '' &&
+    customerId !== viewer.customer._id
+  ) {
     throw forbidden();
   }
   return viewer.customer._id;
 }
 
 /** The bearer's own order, or the refusal that fits. */
-export function ownOrder(context: Context, viewer: Viewer, id: string | null | undefined, field = '_id'): OrderRecord {
+export function ownOrder(
+  context: Context,
+  viewer: Viewer,
+  id: string | null | undefined,
+  field = '_id',
+): OrderRecord {
   const orderId = check.id(id, field, 'Захиалга');
   const order = context.store.orders.find(orderId);
   if (!order) throw notFound('Захиалга олдсонгүй.');
-  if (order.customerId !== viewer.customer._id) throw forbidden('Зөвхөн өөрийн захиалгад хандах боломжтой.');
+  if (order.customerId !== viewer.customer._id)
+    throw forbidden('Зөвхөн өөрийн захиалгад хандах боломжтой.');
   return order;
 }

@@ -32,8 +32,10 @@ export function optionalText(
   max: number = LIMITS.text,
 ): string | null | undefined {
   if (value === null || value === undefined) return value;
-  if (value.length > max) throw badInput(`«${label}» хэт урт байна (хамгийн ихдээ ${max} тэмдэгт).`, field);
-  if (hasControlCharacters(value)) throw badInput(`«${label}» зөвшөөрөгдөөгүй тэмдэгт агуулж байна.`, field);
+  if (value.length > max)
+    throw badInput(`«${label}» хэт урт байна (хамгийн ихдээ ${max} тэмдэгт).`, field);
+  if (hasControlCharacters(value))
+    throw badInput(`«${label}» зөвшөөрөгдөөгүй тэмдэгт агуулж байна.`, field);
   return value;
 }
 
@@ -51,11 +53,16 @@ export function requiredText(
 }
 
 export function id(value: string | null | undefined, field: string, label = field): string {
-  if (typeof value !== 'string' || !isId(value)) throw badInput(`«${label}» танигч буруу байна.`, field);
+  if (typeof value !== 'string' || !isId(value))
+    throw badInput(`«${label}» танигч буруу байна.`, field);
   return value;
 }
 
-export function optionalId(value: string | null | undefined, field: string, label = field): string | undefined {
+export function optionalId(
+  value: string | null | undefined,
+  field: string,
+  label = field,
+): string | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   return id(value, field, label);
 }
@@ -66,7 +73,8 @@ export function idList(
   max = 100,
 ): string[] | undefined {
   if (value === null || value === undefined) return undefined;
-  if (value.length > max) throw badInput(`«${field}» жагсаалт хэт урт байна (хамгийн ихдээ ${max}).`, field);
+  if (value.length > max)
+    throw badInput(`«${field}» жагсаалт хэт урт байна (хамгийн ихдээ ${max}).`, field);
   return value.map((entry) => id(entry, field));
 }
 
@@ -91,7 +99,10 @@ export function textList(
 ): string[] | undefined {
   if (value === null || value === undefined) return undefined;
   if (value.length > LIMITS.listEntries) {
-    throw badInput(`«${label}» жагсаалт хэт урт байна (хамгийн ихдээ ${LIMITS.listEntries}).`, field);
+    throw badInput(
+      `«${label}» жагсаалт хэт урт байна (хамгийн ихдээ ${LIMITS.listEntries}).`,
+      field,
+    );
   }
   return value.map((entry) => optionalText(entry ?? '', field, label, max) ?? '');
 }

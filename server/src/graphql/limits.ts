@@ -48,7 +48,10 @@ export function documentLimitsRule(context: ValidationContext): ASTVisitor {
   const document = context.getDocument();
   const fragments = new Map(
     document.definitions
-      .filter((definition): definition is FragmentDefinitionNode => definition.kind === Kind.FRAGMENT_DEFINITION)
+      .filter(
+        (definition): definition is FragmentDefinitionNode =>
+          definition.kind === Kind.FRAGMENT_DEFINITION,
+      )
       .map((fragment) => [fragment.name.value, fragment]),
   );
   return {
@@ -56,9 +59,17 @@ export function documentLimitsRule(context: ValidationContext): ASTVisitor {
       const total: Measure = { depth: 1, fields: 0 };
       measure(operation.selectionSet, fragments, 1, new Set(), total);
       if (total.depth > MAX_DEPTH) {
-        context.reportError(new GraphQLError(`The document nests deeper than ${MAX_DEPTH} levels.`, { nodes: [operation] }));
+        context.reportError(
+          new GraphQLError(`The document nests deeper than ${MAX_DEPTH} levels.`, {
+            nodes: [operation],
+          }),
+        );
       } else if (total.fields > MAX_FIELDS) {
-        context.reportError(new GraphQLError(`The document asks for more than ${MAX_FIELDS} fields.`, { nodes: [operation] }));
+        context.reportError(
+          new GraphQLError(`The document asks for more than ${MAX_FIELDS} fields.`, {
+            nodes: [operation],
+          }),
+        );
       }
     },
   };

@@ -19,7 +19,9 @@ const MAX_PER_PAGE = 100;
 
 function pictureOf(origin: string, key: string | null) {
   const url = fileUrl(origin, key);
-  return url ? { url, name: key?.split('/').pop() ?? null, size: null, type: 'image/svg+xml' } : null;
+  return url
+    ? { url, name: key?.split('/').pop() ?? null, size: null, type: 'image/svg+xml' }
+    : null;
 }
 
 function presentCampaign(campaign: VoucherCampaignRecord, origin: string) {
@@ -69,7 +71,9 @@ function tags(
   const parentId = check.optionalId(args.parentId, 'parentId');
   const ids = check.idList(args.tagIds, 'tagIds');
   // A list of ids, even an empty one, names the tags wanted; without one, every tag.
-  const found = ids ? context.store.loyalty.findTags(ids) : context.store.loyalty.listTags({ type, parentId });
+  const found = ids
+    ? context.store.loyalty.findTags(ids)
+    : context.store.loyalty.listTags({ type, parentId });
   return found.map((tag) => {
     const count = context.store.loyalty.countTagged(tag._id);
     return { ...tag, objectCount: count, totalObjectCount: count };
@@ -115,8 +119,13 @@ async function vouchersMain(_: unknown, args: VouchersArgs, context: Context) {
     throw forbidden('Зөвхөн өөрийн урамшууллыг харах боломжтой.');
   const page = check.integerIn(args.page, 'page', 1, 10_000) ?? 1;
   const perPage = check.integerIn(args.perPage, 'perPage', 1, MAX_PER_PAGE) ?? DEFAULT_PER_PAGE;
-  if (args.sortField && args.sortField !== 'createdAt') throw badInput('«sortField» нь createdAt байна.', 'sortField');
-  if (args.sortDirection !== undefined && args.sortDirection !== null && ![1, -1].includes(args.sortDirection)) {
+  if (args.sortField && args.sortField !== 'createdAt')
+    throw badInput('«sortField» нь createdAt байна.', 'sortField');
+  if (
+    args.sortDirection !== undefined &&
+    args.sortDirection !== null &&
+    ![1, -1].includes(args.sortDirection)
+  ) {
     throw badInput('«sortDirection» нь 1 эсвэл -1 байна.', 'sortDirection');
   }
   const campaignId = check.optionalId(args.campaignId, 'campaignId');
@@ -150,7 +159,11 @@ async function vouchersMain(_: unknown, args: VouchersArgs, context: Context) {
         ownerType: voucher.ownerType,
         ownerId: voucher.ownerId,
         voucherCampaignId: voucher.campaignId,
-        owner: { _id: viewer.customer._id, firstName: viewer.customer.firstName, lastName: viewer.customer.lastName },
+        owner: {
+          _id: viewer.customer._id,
+          firstName: viewer.customer.firstName,
+          lastName: viewer.customer.lastName,
+        },
         status: voucher.status,
       };
     }),
@@ -170,21 +183,29 @@ type MissionsArgs = {
 function assignmentCampaigns(_: unknown, args: MissionsArgs, context: Context) {
   const ids = check.idList(args._ids, '_ids');
   const search = check.optionalText(args.searchValue, 'searchValue', 'Хайлт', 100)?.trim();
-  const status = check.optionalText(args.filterStatus, 'filterStatus', 'filterStatus', 40) || undefined;
+  const status =
+    check.optionalText(args.filterStatus, 'filterStatus', 'filterStatus', 40) || undefined;
   const page = check.integerIn(args.page, 'page', 1, 10_000) ?? 1;
   const perPage = check.integerIn(args.perPage, 'perPage', 1, MAX_PER_PAGE) ?? DEFAULT_PER_PAGE;
   let sortField: CampaignSortField | undefined;
   if (args.sortField) {
     if (!isCampaignSortField(args.sortField)) {
-      throw badInput('«sortField» нь createdAt, startDate, endDate эсвэл title байна.', 'sortField');
+      throw badInput(
+        '«sortField» нь createdAt, startDate, endDate эсвэл title байна.',
+        'sortField',
+      );
     }
     sortField = args.sortField;
   }
-  if (args.sortDirection !== undefined && args.sortDirection !== null && ![1, -1].includes(args.sortDirection)) {
+  if (
+    args.sortDirection !== undefined &&
+    args.sortDirection !== null &&
+    ![1, -1].includes(args.sortDirection)
+  ) {
     throw badInput('«sortDirection» нь 1 эсвэл -1 байна.', 'sortDirection');
   }
-  return context.store
-    .loyalty.listAssignmentCampaigns({
+  return context.store.loyalty
+    .listAssignmentCampaigns({
       ids,
       search: search || undefined,
       status,
@@ -210,5 +231,12 @@ function voucherCampaignDetail(_: unknown, args: { _id?: string | null }, contex
 }
 
 export const loyaltyResolvers = {
-  Query: { tags, segmentDetail, vouchersMain, assignmentCampaigns, customerDetail, voucherCampaignDetail },
+  Query: {
+    tags,
+    segmentDetail,
+    vouchersMain,
+    assignmentCampaigns,
+    customerDetail,
+    voucherCampaignDetail,
+  },
 };

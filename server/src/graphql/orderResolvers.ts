@@ -84,7 +84,10 @@ function checkMarker(info: Record<string, unknown> | null): void {
 }
 
 /** The sent items as lines: whole counts (0 only on an edit, to remove a line), no line twice. */
-function checkItems(items: readonly (ItemInput | null)[], options: { allowZero: boolean }): RequestedLine[] {
+function checkItems(
+  items: readonly (ItemInput | null)[],
+  options: { allowZero: boolean },
+): RequestedLine[] {
   if (items.length > MAX_ORDER_LINES) {
     throw badInput(`Захиалгад хамгийн ихдээ ${MAX_ORDER_LINES} мөр байна.`, 'items');
   }
@@ -93,20 +96,28 @@ function checkItems(items: readonly (ItemInput | null)[], options: { allowZero: 
     const productId = check.id(item.productId, 'items', 'Бүтээгдэхүүн');
     const count = item.count;
     const min = options.allowZero ? 0 : 1;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < min || count > MAX_LINE_COUNT) {
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < min ||
+      count > MAX_LINE_COUNT
+    ) {
       throw badInput(`Тоо ширхэг ${min}-ээс ${MAX_LINE_COUNT} хүртэлх бүхэл тоо байна.`, 'items');
     }
     const lineId = check.optionalText(item._id, 'items', 'Мөрийн танигч', 64) ?? null;
     return { lineId, productId, count, isTake: item.isTake ?? true };
   });
   const sentIds = lines.flatMap((line) => (line.lineId ? [line.lineId] : []));
-  if (new Set(sentIds).size !== sentIds.length) throw badInput('Захиалгын мөрийн танигч давхардсан байна.', 'items');
+  if (new Set(sentIds).size !== sentIds.length)
+    throw badInput('Захиалгын мөрийн танигч давхардсан байна.', 'items');
   return lines;
 }
 
 function answer(context: Context, order: OrderRecord): PresentedOrder {
   const items = context.store.orders.listItems(order._id);
-  const products = context.store.catalogue.findProducts([...new Set(items.map((item) => item.productId))]);
+  const products = context.store.catalogue.findProducts([
+    ...new Set(items.map((item) => item.productId)),
+  ]);
   return presentOrder(order, items, products);
 }
 
@@ -121,11 +132,19 @@ async function ordersAdd(_: unknown, args: AddArgs, context: Context) {
   if (!Number.isFinite(args.totalAmount) || args.totalAmount < 0)
     throw badInput('Нийт дүн буруу байна.', 'totalAmount');
   const lines = checkItems(args.items ?? [], { allowZero: false });
-  const order = createOrder(context.store, { customerId, type, branchId, deliveryInfo, lines }, context.clock.iso());
+  const order = createOrder(
+    context.store,
+    { customerId, type, branchId, deliveryInfo, lines },
+    context.clock.iso(),
+  );
   return answer(context, order);
 }
 
-async function orderDetail(_: unknown, args: { _id?: string | null; customerId?: string | null }, context: Context) {
+async function orderDetail(
+  _: unknown,
+  args: { _id?: string | null; customerId?: string | null },
+  context: Context,
+) {
   const viewer = await requireViewer(context);
   ownCustomerId(viewer, args.customerId);
   return answer(context, ownOrder(context, viewer, args._id));
@@ -139,22 +158,37 @@ async function ordersEdit(_: unknown, args: EditArgs, context: Context) {
 
   const type = args.type === undefined || args.type === null ? order.type : checkType(args.type);
   const branchId =
-    args.branchId === undefined || args.branchId === null ? order.branchId : checkBranch(context, args.branchId);
+    args.branchId === undefined || args.branchId === null
+      ? order.branchId
+      : checkBranch(context, args.branchId);
   const deliveryInfo =
     args.deliveryInfo === undefined || args.deliveryInfo === null
       ? order.deliveryInfo
       : checkDeliveryInfo(args.deliveryInfo);
-  if (args.totalAmount !== undefined && args.totalAmount !== null && !Number.isFinite(args.totalAmount)) {
+  if (
+    args.totalAmount !== undefined &&
+    args.totalAmount !== null &&
+    !Number.isFinite(args.totalAmount)
+  ) {
     throw badInput('Нийт дүн буруу байна.', 'totalAmount');
   }
   // Without items the lines stay; with them, the sent list is the order's whole list of lines.
-  const lines = args.items === undefined || args.items === null ? null : checkItems(args.items, { allowZero: true });
-  const updated = editOrder(context.store, order, { type, branchId, deliveryInfo, lines }, context.clock.iso());
+  const lines =
+    args.items === undefined || args.items === null
+      ? null
+      : checkItems(args.items, { allowZero: true });
+  const updated = editOrder(
+    context.store,
+    order,
+    { type, branchId, deliveryInfo, lines },
+    context.clock.iso(),
+  );
   return answer(context, updated);
 }
 
 function ordersCheckCompany(_: unknown, args: { registerNumber: string }, context: Context) {
-  const registerNumber = check.optionalText(args.registerNumber, 'registerNumber', 'Регистрийн дугаар', 32) ?? '';
+  const registerNumber =
+    check.optionalText(args.registerNumber, 'registerNumber', 'Регистрийн дугаар', 32) ?? '';
   // Anything that is not a seeded registration number is simply not found, never an error.
   const organisation = findOrganisation(context.store, registerNumber);
   return organisation ? { found: true, name: organisation.name } : { found: false, name: '' };

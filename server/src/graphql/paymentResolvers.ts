@@ -41,13 +41,15 @@ async function generateInvoiceUrl(_: unknown, args: GenerateArgs, context: Conte
   const customerId = ownCustomerId(viewer, args.customerId);
   checkContentType(args.contentType);
   const order = ownOrder(context, viewer, args.contentTypeId, 'contentTypeId');
-  if (order.status === ORDER_STATUS.paid) throw fail('CONFLICT', 'Энэ захиалгын төлбөр төлөгдсөн байна.');
+  if (order.status === ORDER_STATUS.paid)
+    throw fail('CONFLICT', 'Энэ захиалгын төлбөр төлөгдсөн байна.');
   const amount = args.amount;
   if (!Number.isInteger(amount) || amount < 0 || amount > MAX_INVOICE_AMOUNT) {
     throw badInput('Төлөх дүн 0-ээс дээш бүхэл төгрөг байна.', 'amount');
   }
   check.optionalText(args.customerType, 'customerType', 'customerType', 40);
-  const description = check.optionalText(args.description, 'description', 'Тайлбар', LIMITS.text) ?? null;
+  const description =
+    check.optionalText(args.description, 'description', 'Тайлбар', LIMITS.text) ?? null;
   const email = check.optionalText(args.email, 'email', 'И-мэйл', LIMITS.email);
   if (email) checkEmail(email);
   const phone = check.optionalText(args.phone, 'phone', 'Утасны дугаар', LIMITS.phone);
@@ -81,8 +83,8 @@ async function invoices(
   const viewer = await requireViewer(context);
   checkContentType(args.contentType);
   const order = ownOrder(context, viewer, args.contentTypeId, 'contentTypeId');
-  return context.store
-    .orders.listInvoices(ORDER_CONTENT_TYPE, order._id)
+  return context.store.orders
+    .listInvoices(ORDER_CONTENT_TYPE, order._id)
     .map((invoice) => ({ _id: invoice._id, amount: invoice.amount, status: invoice.status }));
 }
 

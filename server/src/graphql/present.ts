@@ -1,4 +1,11 @@
-import type { CategoryRecord, CustomerRecord, OrderItemRecord, OrderRecord, ProductRecord, UserRecord } from '../db/index.ts';
+import type {
+  CategoryRecord,
+  CustomerRecord,
+  OrderItemRecord,
+  OrderRecord,
+  ProductRecord,
+  UserRecord,
+} from '../db/index.ts';
 import { ORDER_STATUS } from '../domain/ordering.ts';
 
 // Records as the schema's types answer them. Nothing secret is in a record to begin with;
@@ -79,7 +86,11 @@ export function fileUrl(origin: string, key: string | null): string | null {
   return key ? `${origin}/api/read-file?key=${encodeURIComponent(key)}` : null;
 }
 
-export function presentOrderItem(item: OrderItemRecord, product: ProductRecord | undefined, paid: boolean) {
+export function presentOrderItem(
+  item: OrderItemRecord,
+  product: ProductRecord | undefined,
+  paid: boolean,
+) {
   return {
     _id: item._id,
     orderId: item.orderId,
@@ -101,7 +112,11 @@ export function presentOrderItem(item: OrderItemRecord, product: ProductRecord |
   };
 }
 
-export function presentOrder(order: OrderRecord, items: readonly OrderItemRecord[], products: readonly ProductRecord[]) {
+export function presentOrder(
+  order: OrderRecord,
+  items: readonly OrderItemRecord[],
+  products: readonly ProductRecord[],
+) {
   const paid = order.status === ORDER_STATUS.paid;
   const byId = new Map(products.map((product) => [product._id, product]));
   return {

@@ -40,11 +40,15 @@ function listProducts(_: unknown, args: ProductListArgs, context: Context) {
     }
     sortField = args.sortField;
   }
-  if (args.sortDirection !== undefined && args.sortDirection !== null && ![1, -1].includes(args.sortDirection)) {
+  if (
+    args.sortDirection !== undefined &&
+    args.sortDirection !== null &&
+    ![1, -1].includes(args.sortDirection)
+  ) {
     throw badInput('«sortDirection» нь 1 эсвэл -1 байна.', 'sortDirection');
   }
-  return context.store
-    .catalogue.listProducts({
+  return context.store.catalogue
+    .listProducts({
       categoryId,
       search: search || undefined,
       tag,
@@ -102,7 +106,14 @@ async function addReview(
     throw fail('CONFLICT', 'Та энэ бүтээгдэхүүнийг үнэлсэн байна: үнэлгээгээ засна уу.');
   }
   const now = context.clock.iso();
-  const review = { _id: newId(), productId, customerId, review: stars, createdAt: now, modifiedAt: now };
+  const review = {
+    _id: newId(),
+    productId,
+    customerId,
+    review: stars,
+    createdAt: now,
+    modifiedAt: now,
+  };
   try {
     context.store.catalogue.insertReview(review);
   } catch (error) {
@@ -126,8 +137,10 @@ async function updateReview(
   const stars = checkStars(args.review);
   const existing = context.store.catalogue.findReview(id);
   if (!existing) throw notFound('Үнэлгээ олдсонгүй.');
-  if (existing.customerId !== customerId) throw forbidden('Зөвхөн өөрийн үнэлгээг засах боломжтой.');
-  if (existing.productId !== productId) throw badInput('Энэ үнэлгээ өөр бүтээгдэхүүнийх байна.', 'productId');
+  if (existing.customerId !== customerId)
+    throw forbidden('Зөвхөн өөрийн үнэлгээг засах боломжтой.');
+  if (existing.productId !== productId)
+    throw badInput('Энэ үнэлгээ өөр бүтээгдэхүүнийх байна.', 'productId');
   const now = context.clock.iso();
   context.store.catalogue.updateReview(id, stars, now);
   return { ...existing, review: stars, modifiedAt: now };
@@ -136,7 +149,10 @@ async function updateReview(
 function branches(_: unknown, __: unknown, context: Context) {
   return context.store.catalogue.listBranches().map(({ imageKey, ...branch }) =>
     typeof imageKey === 'string'
-      ? { ...branch, image: `${context.requestOrigin}/api/read-file?key=${encodeURIComponent(imageKey)}` }
+      ? {
+          ...branch,
+          image: `${context.requestOrigin}/api/read-file?key=${encodeURIComponent(imageKey)}`,
+        }
       : branch,
   );
 }

@@ -4,7 +4,14 @@ import { Kind, parse } from 'graphql';
 import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 
 import { constantTimeEqual } from '../domain/auth.ts';
-import { BodyTooLarge, readBody, requestOrigin, send, sendGraphQLError, type Route } from '../http.ts';
+import {
+  BodyTooLarge,
+  readBody,
+  requestOrigin,
+  send,
+  sendGraphQLError,
+  type Route,
+} from '../http.ts';
 import type { JournalEntry, Services } from '../runtime.ts';
 
 import { type Context, parseBearer, viewerResolver } from './context.ts';
@@ -20,7 +27,8 @@ export const MAX_BODY_BYTES = 100_000;
 export const MAX_QUERY_LENGTH = 20_000;
 
 const APP_TOKEN_HEADER = 'ulvent-app-token';
-const APP_TOKEN_REFUSED = 'Апп-ын токен ("ulvent-app-token") буруу эсвэл дутуу байна: энэ API зөвхөн Kelmora аппад үйлчилнэ.';
+const APP_TOKEN_REFUSED =
+  'Апп-ын токен ("ulvent-app-token") буруу эсвэл дутуу байна: энэ API зөвхөн Kelmora аппад үйлчилнэ.';
 
 type Params = { query?: unknown; operationName?: unknown; variables?: unknown };
 
@@ -41,7 +49,9 @@ function readParams(method: string, url: URL, body: Buffer): Params | null {
   }
   try {
     const parsed = JSON.parse(body.toString('utf8')) as unknown;
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Params) : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Params)
+      : null;
   } catch {
     return null;
   }
@@ -54,19 +64,29 @@ function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((entry) => redact(entry, depth + 1));
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, SECRET_NAME.test(key) ? '[redacted]' : redact(inner, depth + 1)]),
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        SECRET_NAME.test(key) ? '[redacted]' : redact(inner, depth + 1),
+      ]),
     );
   }
   return value;
 }
 
 /** The operation a request runs: its name (as sent, or from the document) and its root fields. */
-function describeOperation(query: unknown, sentName: string | null): { name: string | null; rootFields: string[] } {
+function describeOperation(
+  query: unknown,
+  sentName: string | null,
+): { name: string | null; rootFields: string[] } {
   if (typeof query !== 'string') return { name: sentName, rootFields: [] };
   try {
     const document = parse(query, { noLocation: true });
-    const operations = document.definitions.filter((definition) => definition.kind === Kind.OPERATION_DEFINITION);
-    const operation = sentName ? operations.find((op) => op.name?.value === sentName) : operations[0];
+    const operations = document.definitions.filter(
+      (definition) => definition.kind === Kind.OPERATION_DEFINITION,
+    );
+    const operation = sentName
+      ? operations.find((op) => op.name?.value === sentName)
+      : operations[0];
     return {
       name: sentName ?? (operations.length === 1 ? (operation?.name?.value ?? null) : null),
       rootFields:
@@ -86,9 +106,11 @@ function journalEntry(
   authorization: JournalEntry['authorization'],
   at: string,
 ): JournalEntry {
-  const sentName = typeof params?.operationName === 'string' && params.operationName ? params.operationName : null;
+  const sentName =
+    typeof params?.operationName === 'string' && params.operationName ? params.operationName : null;
   const operation = describeOperation(params?.query, sentName);
-  const variables = params?.variables && typeof params.variables === 'object' ? params.variables : null;
+  const variables =
+    params?.variables && typeof params.variables === 'object' ? params.variables : null;
   return {
     at,
     method,
@@ -123,26 +145,37 @@ export function createGraphQLRoute(services: Services): Route {
         // Refusals are GraphQLErrors and pass as they are; anything else is a fault of ours,
         // logged here and answered without its details.
         const masked = maskError(error, message, isDev);
-        if (masked !== error) services.log.error('GraphQL operation failed', (error as { originalError?: unknown }).originalError ?? error);
+        if (masked !== error)
+          services.log.error(
+            'GraphQL operation failed',
+            (error as { originalError?: unknown }).originalError ?? error,
+          );
         return masked;
       },
     },
     logging: {
       debug: () => undefined,
       info: () => undefined,
-      warn: (...args: unknown[]) => services.log.info(`graphql warning: ${args.map(String).join(' ')}`),
+      warn: (...args: unknown[]) =>
+        services.log.info(`graphql warning: ${args.map(String).join(' ')}`),
       error: (...args: unknown[]) => services.log.error(`graphql: ${args.map(String).join(' ')}`),
     },
     cors: {
       origin: '*',
       methods: ['GET', 'POST'],
-      allowedHeaders: ['content-type', 'authorization', APP_TOKEN_HEADER, 'apollo-require-preflight'],
+      allowedHeaders: [
+        'content-type',
+        'authorization',
+        APP_TOKEN_HEADER,
+        'apollo-require-preflight',
+      ],
       credentials: false,
     },
     plugins: [limitsPlugin()],
     context: ({ request, params, services: shared, requestOrigin: origin }) => {
       const auth = parseBearer(request.headers.get('authorization'));
-      const variables = params.variables && typeof params.variables === 'object' ? params.variables : {};
+      const variables =
+        params.variables && typeof params.variables === 'object' ? params.variables : {};
       return {
         ...shared,
         requestOrigin: origin,
@@ -164,7 +197,12 @@ export function createGraphQLRoute(services: Services): Route {
         body = await readBody(request, MAX_BODY_BYTES);
       } catch (error) {
         if (error instanceof BodyTooLarge) {
-          sendGraphQLError(response, 413, 'BAD_REQUEST', `The request body is larger than ${MAX_BODY_BYTES} bytes.`);
+          sendGraphQLError(
+            response,
+            413,
+            'BAD_REQUEST',
+            `The request body is larger than ${MAX_BODY_BYTES} bytes.`,
+          );
           return true;
         }
         throw error;
@@ -174,11 +212,14 @@ export function createGraphQLRoute(services: Services): Route {
     // Preflights carry no custom headers; the CORS answer comes from the engine.
     if (method !== 'OPTIONS') {
       const appToken = request.headers[APP_TOKEN_HEADER];
-      const appTokenValid = typeof appToken === 'string' && constantTimeEqual(appToken, services.settings.appToken);
+      const appTokenValid =
+        typeof appToken === 'string' && constantTimeEqual(appToken, services.settings.appToken);
       const params = readParams(method, url, body);
       if (services.settings.testControl) {
         const authorization = parseBearer(request.headers.authorization ?? null).kind;
-        services.journal.record(journalEntry(method, params, appTokenValid, authorization, services.clock.iso()));
+        services.journal.record(
+          journalEntry(method, params, appTokenValid, authorization, services.clock.iso()),
+        );
       }
 
       const faults = runtime.faults;
@@ -188,7 +229,12 @@ export function createGraphQLRoute(services: Services): Route {
         return true;
       }
       if (faults.failRate > 0 && Math.random() < faults.failRate) {
-        sendGraphQLError(response, 503, 'SERVICE_UNAVAILABLE', 'The service is unavailable (injected fault).');
+        sendGraphQLError(
+          response,
+          503,
+          'SERVICE_UNAVAILABLE',
+          'The service is unavailable (injected fault).',
+        );
         return true;
       }
       if (faults.malformedRate > 0 && Math.random() < faults.malformedRate) {
@@ -201,7 +247,12 @@ export function createGraphQLRoute(services: Services): Route {
         return true;
       }
       if (typeof params?.query === 'string' && params.query.length > MAX_QUERY_LENGTH) {
-        sendGraphQLError(response, 400, 'BAD_REQUEST', `The document is longer than ${MAX_QUERY_LENGTH} characters.`);
+        sendGraphQLError(
+          response,
+          400,
+          'BAD_REQUEST',
+          `The document is longer than ${MAX_QUERY_LENGTH} characters.`,
+        );
         return true;
       }
     }
@@ -213,7 +264,14 @@ export function createGraphQLRoute(services: Services): Route {
     }
     const answer = await yoga.fetch(
       new URL(`http://stand-in${url.pathname}${url.search}`),
-      { method, headers, body: method === 'GET' || method === 'HEAD' || method === 'OPTIONS' ? undefined : new Uint8Array(body) },
+      {
+        method,
+        headers,
+        body:
+          method === 'GET' || method === 'HEAD' || method === 'OPTIONS'
+            ? undefined
+            : new Uint8Array(body),
+      },
       { services, requestOrigin: requestOrigin(request, services) },
     );
     const out = Buffer.from(await answer.arrayBuffer());

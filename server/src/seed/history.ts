@@ -39,10 +39,52 @@ type SeedOrder = {
 };
 
 const HISTORY: SeedOrder[] = [
-  { key: 'demoPickup', customer: DEMO_CUSTOMER, type: 'take', branch: 0, dishes: [['Бууз (6 ширхэг)', 2], ['Сүүтэй цай', 2]], steps: [72, 72.1, 72.3, 72.4] },
-  { key: 'demoDelivery', customer: DEMO_CUSTOMER, type: 'delivery', branch: 1, dishes: [['Хорхог', 1], ['Цуйван', 1], ['Айраг', 2]], steps: [150, 150.2, 150.6, 151] },
-  { key: 'demoCooking', customer: DEMO_CUSTOMER, type: 'take', branch: 2, dishes: [['Гурилтай шөл', 1], ['Боорцог', 2], ['Сүүтэй цай', 1]], steps: [240, 240.1] },
-  { key: 'otherDelivery', customer: OTHER_CUSTOMER, type: 'delivery', branch: 0, dishes: [['Үхрийн стейк', 1], ['Кофе латте', 2]], steps: [100, 100.2, 100.5, 100.9] },
+  {
+    key: 'demoPickup',
+    customer: DEMO_CUSTOMER,
+    type: 'take',
+    branch: 0,
+    dishes: [
+      ['Бууз (6 ширхэг)', 2],
+      ['Сүүтэй цай', 2],
+    ],
+    steps: [72, 72.1, 72.3, 72.4],
+  },
+  {
+    key: 'demoDelivery',
+    customer: DEMO_CUSTOMER,
+    type: 'delivery',
+    branch: 1,
+    dishes: [
+      ['Хорхог', 1],
+      ['Цуйван', 1],
+      ['Айраг', 2],
+    ],
+    steps: [150, 150.2, 150.6, 151],
+  },
+  {
+    key: 'demoCooking',
+    customer: DEMO_CUSTOMER,
+    type: 'take',
+    branch: 2,
+    dishes: [
+      ['Гурилтай шөл', 1],
+      ['Боорцог', 2],
+      ['Сүүтэй цай', 1],
+    ],
+    steps: [240, 240.1],
+  },
+  {
+    key: 'otherDelivery',
+    customer: OTHER_CUSTOMER,
+    type: 'delivery',
+    branch: 0,
+    dishes: [
+      ['Үхрийн стейк', 1],
+      ['Кофе латте', 2],
+    ],
+    steps: [100, 100.2, 100.5, 100.9],
+  },
 ];
 
 export function seedHistory(store: Store): void {
@@ -64,16 +106,28 @@ export function seedHistory(store: Store): void {
       ...line,
       _id: seedId(`${ids.orderId}:line:${index}`),
     }));
-    const coordinate = branch.coordinate as { latitude: number | string; longitude: number | string };
+    const coordinate = branch.coordinate as {
+      latitude: number | string;
+      longitude: number | string;
+    };
     const deliveryInfo =
       entry.type === 'delivery'
         ? {
-            marker: { latitude: Number(coordinate.latitude) + 0.004, longitude: Number(coordinate.longitude) - 0.003 },
+            marker: {
+              latitude: Number(coordinate.latitude) + 0.004,
+              longitude: Number(coordinate.longitude) - 0.003,
+            },
             description: `phone: ${entry.customer.phone}, 99001122; address 12-р байр 3 орц, 5 давхар, 54 тоот `,
             phone: entry.customer.phone,
             billType: '1',
           }
-        : { branch: branch._id, marker: '', address: '', phone: entry.customer.phone, billType: '1' };
+        : {
+            branch: branch._id,
+            marker: '',
+            address: '',
+            phone: entry.customer.phone,
+            billType: '1',
+          };
     const order = {
       _id: ids.orderId,
       number: store.orders.nextNumber(),
@@ -102,7 +156,9 @@ export function seedHistory(store: Store): void {
       createdAt,
       paidAt,
     });
-    const billId = `0${seedId(`bill:${entry.key}`).replace(/[^0-9]/g, '')}`.padEnd(33, '7').slice(0, 33);
+    const billId = `0${seedId(`bill:${entry.key}`).replace(/[^0-9]/g, '')}`
+      .padEnd(33, '7')
+      .slice(0, 33);
     store.orders.markPaid(order._id, {
       status: ORDER_STATUS.paid,
       billType: '1',
@@ -124,16 +180,48 @@ export function seedHistory(store: Store): void {
   for (const customer of [DEMO_CUSTOMER, OTHER_CUSTOMER]) {
     let entries: FieldEntry[] = [];
     for (const entry of HISTORY.filter((order) => order.customer === customer)) {
-      entries = raiseCounters(entries, counters, store.orders.listItems(SEED_ORDERS[entry.key].orderId));
+      entries = raiseCounters(
+        entries,
+        counters,
+        store.orders.listItems(SEED_ORDERS[entry.key].orderId),
+      );
     }
     store.people.updateCustomer(customer.customerId, { customFieldsData: entries }, at(1));
   }
 
   const vouchers = [
-    { _id: SEED_VOUCHERS.demoActive, campaignId: VOUCHER_CAMPAIGNS.buuzGift, owner: DEMO_CUSTOMER, status: VOUCHER_STATUS.active, createdAt: at(80), usedAt: null },
-    { _id: SEED_VOUCHERS.demoUsed, campaignId: VOUCHER_CAMPAIGNS.discount, owner: DEMO_CUSTOMER, status: VOUCHER_STATUS.used, createdAt: at(20), usedAt: at(150) },
-    { _id: SEED_VOUCHERS.demoExpired, campaignId: VOUCHER_CAMPAIGNS.coupon, owner: DEMO_CUSTOMER, status: VOUCHER_STATUS.expired, createdAt: at(10), usedAt: null },
-    { _id: SEED_VOUCHERS.other, campaignId: VOUCHER_CAMPAIGNS.boortsogGift, owner: OTHER_CUSTOMER, status: VOUCHER_STATUS.active, createdAt: at(110), usedAt: null },
+    {
+      _id: SEED_VOUCHERS.demoActive,
+      campaignId: VOUCHER_CAMPAIGNS.buuzGift,
+      owner: DEMO_CUSTOMER,
+      status: VOUCHER_STATUS.active,
+      createdAt: at(80),
+      usedAt: null,
+    },
+    {
+      _id: SEED_VOUCHERS.demoUsed,
+      campaignId: VOUCHER_CAMPAIGNS.discount,
+      owner: DEMO_CUSTOMER,
+      status: VOUCHER_STATUS.used,
+      createdAt: at(20),
+      usedAt: at(150),
+    },
+    {
+      _id: SEED_VOUCHERS.demoExpired,
+      campaignId: VOUCHER_CAMPAIGNS.coupon,
+      owner: DEMO_CUSTOMER,
+      status: VOUCHER_STATUS.expired,
+      createdAt: at(10),
+      usedAt: null,
+    },
+    {
+      _id: SEED_VOUCHERS.other,
+      campaignId: VOUCHER_CAMPAIGNS.boortsogGift,
+      owner: OTHER_CUSTOMER,
+      status: VOUCHER_STATUS.active,
+      createdAt: at(110),
+      usedAt: null,
+    },
   ];
   for (const voucher of vouchers) {
     store.loyalty.insertVoucher({

@@ -85,26 +85,88 @@ export function seedRewards(store: Store): void {
     store.loyalty.insertSegment({
       _id: step.tier.segmentId,
       name: step.tier.name,
-      description: next ? `${step.from}-с ${next.from - 1} оноотой гишүүд` : `${step.from}-с дээш оноотой гишүүд`,
-      subSegments: [{ _id: seedId(`sub-segment:${step.tier._id}`), name: step.tier.name, conditions }],
+      description: next
+        ? `${step.from}-с ${next.from - 1} оноотой гишүүд`
+        : `${step.from}-с дээш оноотой гишүүд`,
+      subSegments: [
+        { _id: seedId(`sub-segment:${step.tier._id}`), name: step.tier.name, conditions },
+      ],
     });
   });
 
   const counters = [
-    { fieldId: COUNTER_FIELDS.orders, text: 'Захиалгын тоо', kind: 'orders' as const, productId: null },
-    { fieldId: COUNTER_FIELDS.amount, text: 'Нийт худалдан авалт', kind: 'amount' as const, productId: null },
-    { fieldId: COUNTER_FIELDS.buuz, text: 'Бууз', kind: 'product' as const, productId: menuProductId('Бууз (6 ширхэг)') },
-    { fieldId: COUNTER_FIELDS.milkTea, text: 'Сүүтэй цай', kind: 'product' as const, productId: menuProductId('Сүүтэй цай') },
+    {
+      fieldId: COUNTER_FIELDS.orders,
+      text: 'Захиалгын тоо',
+      kind: 'orders' as const,
+      productId: null,
+    },
+    {
+      fieldId: COUNTER_FIELDS.amount,
+      text: 'Нийт худалдан авалт',
+      kind: 'amount' as const,
+      productId: null,
+    },
+    {
+      fieldId: COUNTER_FIELDS.buuz,
+      text: 'Бууз',
+      kind: 'product' as const,
+      productId: menuProductId('Бууз (6 ширхэг)'),
+    },
+    {
+      fieldId: COUNTER_FIELDS.milkTea,
+      text: 'Сүүтэй цай',
+      kind: 'product' as const,
+      productId: menuProductId('Сүүтэй цай'),
+    },
   ];
-  counters.forEach((counter, index) => store.loyalty.insertCounter({ ...counter, sortOrder: index }));
+  counters.forEach((counter, index) =>
+    store.loyalty.insertCounter({ ...counter, sortOrder: index }),
+  );
 
   const start = at(-24 * 4);
   const end = '2026-12-31T15:59:59.000Z';
   const campaigns = [
-    { _id: VOUCHER_CAMPAIGNS.buuzGift, title: 'Бууз бэлэг', voucherType: 'bonus', bonusProductId: menuProductId('Бууз (6 ширхэг)'), bonusCount: 1, attachmentKey: 'campaigns/buuz-gift.svg', discountPercent: null, coupon: null },
-    { _id: VOUCHER_CAMPAIGNS.boortsogGift, title: 'Боорцог бэлэг', voucherType: 'bonus', bonusProductId: menuProductId('Боорцог'), bonusCount: 2, attachmentKey: 'campaigns/boortsog-gift.svg', discountPercent: null, coupon: null },
-    { _id: VOUCHER_CAMPAIGNS.discount, title: '15% хямдрал', voucherType: 'discount', bonusProductId: null, bonusCount: null, attachmentKey: null, discountPercent: 15, coupon: null },
-    { _id: VOUCHER_CAMPAIGNS.coupon, title: '5000₮-ийн купон', voucherType: 'coupon', bonusProductId: null, bonusCount: null, attachmentKey: null, discountPercent: null, coupon: 'KELMORA5000' },
+    {
+      _id: VOUCHER_CAMPAIGNS.buuzGift,
+      title: 'Бууз бэлэг',
+      voucherType: 'bonus',
+      bonusProductId: menuProductId('Бууз (6 ширхэг)'),
+      bonusCount: 1,
+      attachmentKey: 'campaigns/buuz-gift.svg',
+      discountPercent: null,
+      coupon: null,
+    },
+    {
+      _id: VOUCHER_CAMPAIGNS.boortsogGift,
+      title: 'Боорцог бэлэг',
+      voucherType: 'bonus',
+      bonusProductId: menuProductId('Боорцог'),
+      bonusCount: 2,
+      attachmentKey: 'campaigns/boortsog-gift.svg',
+      discountPercent: null,
+      coupon: null,
+    },
+    {
+      _id: VOUCHER_CAMPAIGNS.discount,
+      title: '15% хямдрал',
+      voucherType: 'discount',
+      bonusProductId: null,
+      bonusCount: null,
+      attachmentKey: null,
+      discountPercent: 15,
+      coupon: null,
+    },
+    {
+      _id: VOUCHER_CAMPAIGNS.coupon,
+      title: '5000₮-ийн купон',
+      voucherType: 'coupon',
+      bonusProductId: null,
+      bonusCount: null,
+      attachmentKey: null,
+      discountPercent: null,
+      coupon: 'KELMORA5000',
+    },
   ];
   for (const campaign of campaigns) {
     store.loyalty.insertVoucherCampaign({
@@ -119,24 +181,66 @@ export function seedRewards(store: Store): void {
   }
 
   const missionSegments = [
-    { _id: MISSION_SEGMENTS.fiveOrders, name: '5 захиалга', condition: counterCondition(COUNTER_FIELDS.orders, 5) },
-    { _id: MISSION_SEGMENTS.milkTea, name: '10 сүүтэй цай', condition: counterCondition(COUNTER_FIELDS.milkTea, 10) },
-    { _id: MISSION_SEGMENTS.bigSpender, name: '200000₮-ийн худалдан авалт', condition: counterCondition(COUNTER_FIELDS.amount, 200000) },
+    {
+      _id: MISSION_SEGMENTS.fiveOrders,
+      name: '5 захиалга',
+      condition: counterCondition(COUNTER_FIELDS.orders, 5),
+    },
+    {
+      _id: MISSION_SEGMENTS.milkTea,
+      name: '10 сүүтэй цай',
+      condition: counterCondition(COUNTER_FIELDS.milkTea, 10),
+    },
+    {
+      _id: MISSION_SEGMENTS.bigSpender,
+      name: '200000₮-ийн худалдан авалт',
+      condition: counterCondition(COUNTER_FIELDS.amount, 200000),
+    },
   ];
   for (const segment of missionSegments) {
     store.loyalty.insertSegment({
       _id: segment._id,
       name: segment.name,
       description: null,
-      subSegments: [{ _id: seedId(`sub-segment:${segment._id}`), name: segment.name, conditions: [segment.condition] }],
+      subSegments: [
+        {
+          _id: seedId(`sub-segment:${segment._id}`),
+          name: segment.name,
+          conditions: [segment.condition],
+        },
+      ],
     });
   }
 
   const missions = [
-    { _id: MISSIONS.fiveOrders, title: '5 удаа захиалаад бууз бэлгэнд аваарай', segmentIds: [MISSION_SEGMENTS.fiveOrders], voucherCampaignId: VOUCHER_CAMPAIGNS.buuzGift, attachmentKey: 'campaigns/five-orders.svg' },
-    { _id: MISSIONS.milkTea, title: '10 аяга сүүтэй цай = 2 боорцог', segmentIds: [MISSION_SEGMENTS.milkTea], voucherCampaignId: VOUCHER_CAMPAIGNS.boortsogGift, attachmentKey: 'campaigns/milk-tea.svg' },
-    { _id: MISSIONS.bigSpender, title: '200\'000₮-ийн худалдан авалтад 15% хямдрал', segmentIds: [MISSION_SEGMENTS.bigSpender], voucherCampaignId: VOUCHER_CAMPAIGNS.discount, attachmentKey: 'campaigns/big-spender.svg' },
-    { _id: MISSIONS.inviteFriend, title: 'Найзаа урьж 5000₮-ийн купон аваарай', segmentIds: [], voucherCampaignId: VOUCHER_CAMPAIGNS.coupon, attachmentKey: null },
+    {
+      _id: MISSIONS.fiveOrders,
+      title: '5 удаа захиалаад бууз бэлгэнд аваарай',
+      segmentIds: [MISSION_SEGMENTS.fiveOrders],
+      voucherCampaignId: VOUCHER_CAMPAIGNS.buuzGift,
+      attachmentKey: 'campaigns/five-orders.svg',
+    },
+    {
+      _id: MISSIONS.milkTea,
+      title: '10 аяга сүүтэй цай = 2 боорцог',
+      segmentIds: [MISSION_SEGMENTS.milkTea],
+      voucherCampaignId: VOUCHER_CAMPAIGNS.boortsogGift,
+      attachmentKey: 'campaigns/milk-tea.svg',
+    },
+    {
+      _id: MISSIONS.bigSpender,
+      title: "200'000₮-ийн худалдан авалтад 15% хямдрал",
+      segmentIds: [MISSION_SEGMENTS.bigSpender],
+      voucherCampaignId: VOUCHER_CAMPAIGNS.discount,
+      attachmentKey: 'campaigns/big-spender.svg',
+    },
+    {
+      _id: MISSIONS.inviteFriend,
+      title: 'Найзаа урьж 5000₮-ийн купон аваарай',
+      segmentIds: [],
+      voucherCampaignId: VOUCHER_CAMPAIGNS.coupon,
+      attachmentKey: null,
+    },
   ];
   missions.forEach((mission, index) =>
     store.loyalty.insertAssignmentCampaign({
