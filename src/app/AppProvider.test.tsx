@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 
 import { createCache } from '@/api/client';
 import { TextView } from '@/components/theme/TextView';
+import { captureLog } from '@/test/captureLog';
 
 import { AppProvider, useApp, type AppContextValue } from './AppProvider';
 
@@ -102,11 +103,11 @@ async function renderProvider(client: ApolloClient) {
   );
 }
 
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => log.restore());
 
 describe('AppProvider', () => {
   it('shows only the spinner during the first load, then a guest without a stored token', async () => {
@@ -141,10 +142,10 @@ describe('AppProvider', () => {
     });
     await renderProvider(stand.client);
     expect(await screen.findByText('guest -')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith(
-      'provider user Error',
-      expect.objectContaining({ message: failure.message }),
-    );
+    expect(log.entries).toContainEqual({
+      message: 'provider user Error',
+      detail: expect.stringContaining(failure.message),
+    });
   });
 
   it('updateUser reloads from the backend while the screens stay on display', async () => {

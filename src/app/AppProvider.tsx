@@ -15,6 +15,7 @@ import { clientPortal, type CurrentUser } from '@/api/clientPortal';
 import { configDocuments, type PosConfig } from '@/api/config';
 import { colors } from '@/components/theme/colors';
 import { POS_TOKEN } from '@/lib/constants';
+import { log } from '@/lib/log';
 
 export type AppContextValue = {
   /** The signed-in client-portal user, or an empty record. */
@@ -51,7 +52,7 @@ function usePosConfig(): PosConfig {
         });
       } catch (error) {
         // Without a selected configuration there is nothing to load; no retry this launch.
-        console.log('provider posChooseConfig Error', error);
+        log('provider posChooseConfig Error', error);
         return;
       }
       try {
@@ -61,7 +62,7 @@ function usePosConfig(): PosConfig {
         });
         if (active && data?.currentConfig) setPosConfig(data.currentConfig);
       } catch (error) {
-        console.log('provider currentConfig Error', error);
+        log('provider currentConfig Error', error);
       }
     })();
     return () => {
@@ -83,7 +84,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   if (!loading && !settledOnce) setSettledOnce(true);
 
   useEffect(() => {
-    if (error) console.log('provider user Error', error);
+    if (error) log('provider user Error', error);
   }, [error]);
 
   const updateUser = useCallback(() => {

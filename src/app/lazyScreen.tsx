@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
+import { log } from '@/lib/log';
 
 type Loaded<C> = C | { default: C };
 
@@ -29,7 +30,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log('screen load Error', error instanceof Error ? error.message : String(error));
+    log('screen load Error', error);
   }
 
   render() {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from '@/lib/log';
 import { secureStorage } from '@/lib/secureStorage';
 import { REMEMBERED_LOGIN_KEY, REMEMBER_ME_KEY } from '@/lib/tokens';
 
@@ -49,7 +50,7 @@ export function createRememberedLoginStore(
       if (text === null) return null;
       const login = parse(text);
       // The record holds a password: say only that it is unreadable, never what it holds.
-      if (!login) console.log('remembered log-in unreadable');
+      if (!login) log('remembered log-in unreadable');
       return login;
     },
     async write(login) {

@@ -1,3 +1,4 @@
+import { log } from './log';
 import type { SecureStorage } from './secureStorage.types';
 
 // Browsers have no keychain. Values are encrypted with AES-GCM under a key that WebCrypto
@@ -139,7 +140,7 @@ function getBackend(): Promise<Backend> {
     try {
       return await createEncryptedBackend(idb, subtle);
     } catch (error) {
-      console.log('secure storage unavailable, keeping secrets in memory', error);
+      log('secure storage unavailable, keeping secrets in memory', error);
       return createMemoryBackend();
     }
   })();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from './log';
 import { secureStorage } from './secureStorage';
 
 /** Secure-storage keys of the session. */
@@ -28,7 +29,7 @@ function moveLegacyTokens(): Promise<void> {
     .then(() => undefined)
     .catch((error: unknown) => {
       legacyMove = undefined;
-      console.log('token migration Error', error);
+      log('token migration Error', error);
     });
   return legacyMove;
 }
@@ -82,6 +83,6 @@ export async function endSession(): Promise<void> {
     secureStorage.deleteItem(REMEMBERED_LOGIN_KEY),
   ]);
   for (const result of results) {
-    if (result.status === 'rejected') console.log('end session Error', result.reason);
+    if (result.status === 'rejected') log('end session Error', result.reason);
   }
 }

@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 import { deviceWidth } from '@/lib/device';
+import { log } from '@/lib/log';
 
 import { useModalControls } from './ModalProvider';
 import type { ConfirmSheetProps } from './modalTypes';
@@ -56,7 +57,7 @@ export function ConfirmSheet({
     try {
       await onPressConfirm();
     } catch (error) {
-      console.log('confirm Error', error);
+      log('confirm Error', error);
       busy.current = false;
       setWorking(false);
       return;

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TextView } from '@/components/theme/TextView';
+import { captureLog } from '@/test/captureLog';
 
 import { backdropOpacity } from './createCustomBackdrop';
 import {
@@ -171,7 +172,7 @@ describe('host and confirm sheet', () => {
   });
 
   it('keeps the confirm sheet open when its action fails, and lets it be tried again', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     await renderHost();
     const failure = new Error('offline');
     const onPressConfirm = jest
@@ -187,14 +188,14 @@ describe('host and confirm sheet', () => {
       });
     });
     await fireEvent.press(screen.getByText('Тийм'));
-    expect(log).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(log.entries).toEqual([{ message: 'confirm Error', detail: 'Error: offline' }]);
     expect(names()).toEqual(['confirm']);
     expect(screen.getByText('Гарах уу?')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Тийм'));
     expect(onPressConfirm).toHaveBeenCalledTimes(2);
     expect(names()).toEqual([]);
-    log.mockRestore();
+    log.restore();
   });
 
   it('shows cancel only with onPressCancel, and cancel does not close by itself', async () => {

@@ -16,6 +16,7 @@ import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { log } from '@/lib/log';
 import { rememberedLogin } from '@/lib/rememberedLogin';
 
 import { describeError, errorMessage } from './accountErrors';
@@ -51,7 +52,7 @@ export function Login() {
           rememberedLogin.readRememberMe(),
           rememberedLogin.read().catch((error: unknown) => {
             // An unreadable keychain costs only the prefill; the box keeps its state.
-            console.log('login remembered log-in Error', describeError(error));
+            log('login remembered log-in Error', describeError(error));
             return null;
           }),
         ]);
@@ -59,13 +60,13 @@ export function Login() {
         setRemember(true);
         if (typed.current) return;
         if (!remembered) {
-          console.log('login: no remembered log-in to fill');
+          log('login: no remembered log-in to fill');
           return;
         }
         setEmail(remembered.email);
         setPassword(remembered.password);
       } catch (error) {
-        console.log('login rememberMe read Error', describeError(error));
+        log('login rememberMe read Error', describeError(error));
       }
     })();
     return () => {
@@ -87,7 +88,7 @@ export function Login() {
     setRemember(ticked);
     rememberedLogin
       .writeRememberMe(ticked)
-      .catch((error: unknown) => console.log('rememberMe write Error', describeError(error)));
+      .catch((error: unknown) => log('rememberMe write Error', describeError(error)));
   };
 
   const submit = async () => {
@@ -106,7 +107,7 @@ export function Login() {
       });
       await startSession(data?.clientPortalLogin, { email, password });
     } catch (error) {
-      console.log('login Error', describeError(error));
+      log('login Error', describeError(error));
       alert.error(errorMessage(error));
       running.current = false;
       setLoading(false);

@@ -13,6 +13,7 @@ import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { log } from '@/lib/log';
 import { rememberedLogin } from '@/lib/rememberedLogin';
 import { isValidEmail, isValidPassword } from '@/lib/validation';
 
@@ -68,7 +69,7 @@ export function Register() {
     try {
       await register({ variables: { email, password, clientPortalId: CLIENT_PORTAL_ID } });
     } catch (error) {
-      console.log('register Error', describeError(error));
+      log('register Error', describeError(error));
       alert.error(errorMessage(error));
       stop();
       return;
@@ -78,7 +79,7 @@ export function Register() {
       await rememberedLogin.write({ email, password });
     } catch (error) {
       // The account exists either way; only the next prefill is lost.
-      console.log('remembered log-in write Error', describeError(error));
+      log('remembered log-in write Error', describeError(error));
     }
 
     try {
@@ -87,7 +88,7 @@ export function Register() {
       });
       await startSession(data?.clientPortalLogin);
     } catch (error) {
-      console.log('register login Error', describeError(error));
+      log('register login Error', describeError(error));
       alert.error(errorMessage(error));
       stop();
     }

@@ -13,6 +13,7 @@ import { TermsIcon } from '@/components/icons/TermsIcon';
 import { colors } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
 import { TextView } from '@/components/theme/TextView';
+import { log } from '@/lib/log';
 import { restartApp } from '@/lib/restart';
 import { setTokens } from '@/lib/tokens';
 import { useCloseSheetThen } from '@/app/modals/useCloseSheetThen';
@@ -52,7 +53,7 @@ export function SettingsSheet() {
       await client.mutate({ mutation: logoutDocuments.logout });
     } catch (error) {
       // The customer must learn why the session is still there.
-      console.log('logout Error', describeError(error));
+      log('logout Error', describeError(error));
       fail(errorMessage(error));
       return;
     }
@@ -61,14 +62,14 @@ export function SettingsSheet() {
       // remembered log-in, "rememberMe" and the cart stay for the next log-in.
       await setTokens({ token: null, refreshToken: null });
     } catch (error) {
-      console.log('logout token removal Error', describeError(error));
+      log('logout token removal Error', describeError(error));
       fail();
       return;
     }
     try {
       await restartApp();
     } catch (error) {
-      console.log('restart Error', describeError(error));
+      log('restart Error', describeError(error));
     }
     await client.clearStore();
     closeModal();

@@ -4,6 +4,7 @@ import type { LoginResult } from '@/api/clientPortal';
 import { useApp } from '@/app/AppProvider';
 import { mainOnly } from '@/app/navigation';
 import { useAppNavigation } from '@/app/navigationTypes';
+import { log } from '@/lib/log';
 import { rememberedLogin } from '@/lib/rememberedLogin';
 import type { RememberedLogin } from '@/lib/rememberedLogin.types';
 import { setTokens } from '@/lib/tokens';
@@ -35,9 +36,7 @@ export function useStartSession() {
         // The session stands without it; a keychain that refuses it costs only the prefill.
         await rememberedLogin
           .write(remember)
-          .catch((error: unknown) =>
-            console.log('remembered log-in write Error', describeError(error)),
-          );
+          .catch((error: unknown) => log('remembered log-in write Error', describeError(error)));
       }
       // Only now that the new token is stored, so the answer is the new user's. The session
       // context's refetch is the one request for the current user: asking the client to refetch

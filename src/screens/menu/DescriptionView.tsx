@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { log } from '@/lib/log';
+
 import { descriptionNavigation } from './descriptionLinks';
 import { DESCRIPTION_HEIGHT, descriptionPage, type DescriptionViewProps } from './descriptionPage';
 
@@ -12,9 +14,7 @@ const ORIGINS = ['*'];
 function decide(request: { url: string; isTopFrame?: boolean }): boolean {
   const next = descriptionNavigation(request);
   if (next === 'open') {
-    Linking.openURL(request.url).catch((error: unknown) =>
-      console.log('description link Error', error instanceof Error ? error.message : error),
-    );
+    Linking.openURL(request.url).catch((error: unknown) => log('description link Error', error));
   }
   return next === 'load';
 }
