@@ -3,15 +3,15 @@ import path from 'node:path';
 
 import { buildSchema, type DocumentNode, validate } from 'graphql';
 
+import { documentFiles, GENERATED, generatedFile, SCHEMA, SOURCES } from '../codegen';
+
 // Every document the app sends must be valid against the one schema file the stand-in is
 // built from, so a renamed field or argument fails here rather than on a customer's phone.
+// A document set is a module of src/api whose documents live in files beside it
+// (`config.ts`: config.graphql and config.branches.graphql) and are generated into src/gql.
 
 const repoRoot = path.join(__dirname, '..');
-const apiDir = path.join(repoRoot, 'src', 'api');
-const schema = buildSchema(readFileSync(path.join(repoRoot, 'graphql', 'schema.graphql'), 'utf8'));
-
-// Modules of the client itself, not sets of documents.
-const notDocumentSets = new Set(['client.ts', 'links.ts', 'cache.ts', 'files.ts']);
+const schema = buildSchema(readFileSync(path.join(repoRoot, SCHEMA), 'utf8'));
 
 function isDocument(value: unknown): value is DocumentNode {
   return (
@@ -29,27 +29,66 @@ function collect(name: string, value: unknown, found: [string, DocumentNode][], 
     collect(`${name}.${key}`, inner, found, depth + 1);
 }
 
-function documentsOfApi(): [string, DocumentNode][] {
+function load(file: string): Record<string, unknown> {
+  // Loaded synchronously: the test table must exist when the suite is collected.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(path.join(repoRoot, file)) as Record<string, unknown>;
+}
+
+function documentsOf(file: string): [string, DocumentNode][] {
   const found: [string, DocumentNode][] = [];
-  const files = readdirSync(apiDir)
-    .filter(
-      (file) => /\.tsx?$/.test(file) && !/\.(test|d|web|native|ios|android)\.tsx?$/.test(file),
-    )
-    .filter((file) => !notDocumentSets.has(file))
-    .sort();
-  for (const file of files) {
-    // Loaded synchronously: the test table must exist when the suite is collected.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const exports = require(path.join(apiDir, file)) as Record<string, unknown>;
-    for (const [name, value] of Object.entries(exports)) {
-      if (name === 'default' || name === '__esModule') continue;
-      collect(name, value, found);
-    }
+  for (const [name, value] of Object.entries(load(file))) {
+    if (name === 'default' || name === '__esModule') continue;
+    collect(name, value, found);
   }
   return found;
 }
 
-const documents = documentsOfApi();
+const sources = documentFiles(repoRoot);
+const setOf = (file: string) => file.replace(/\..*$/, '');
+const setNames = [...new Set(sources.map(setOf))];
+
+/** Every module of src/api with the documents it exports; client modules export none. */
+const modules = readdirSync(path.join(repoRoot, SOURCES))
+  .filter((file) => /\.tsx?$/.test(file) && !/\.(test|d|web|native|ios|android)\.tsx?$/.test(file))
+  .sort()
+  .map((file) => ({
+    set: file.replace(/\.tsx?$/, ''),
+    documents: documentsOf(path.join(SOURCES, file)),
+  }));
+
+/** The generated documents of a set, from all of its files. */
+function generatedDocuments(set: string): DocumentNode[] {
+  return sources
+    .filter((file) => setOf(file) === set)
+    .flatMap((file) => Object.values(load(path.join(GENERATED, generatedFile(file)))))
+    .filter(isDocument);
+}
+
+const documents = modules.flatMap(({ set, documents: found }) =>
+  found.map(([name, document]): [string, DocumentNode] => [`${set}: ${name}`, document]),
+);
+
+describe('document sets of src/api', () => {
+  it('are exactly the modules that export documents, each with document files', () => {
+    const withDocuments = modules.filter((m) => m.documents.length > 0).map((m) => m.set);
+    expect(withDocuments).toEqual(setNames);
+  });
+
+  it.each(setNames)('%s sends exactly its generated documents', (set) => {
+    const sent = modules.find((m) => m.set === set)!.documents.map(([, document]) => document);
+    const generated = generatedDocuments(set);
+    expect(sent.filter((document) => !generated.includes(document))).toEqual([]);
+    expect(generated.filter((document) => !sent.includes(document))).toEqual([]);
+  });
+
+  it('src/gql holds one generated module per document file and nothing stale', () => {
+    const generated = readdirSync(path.join(repoRoot, GENERATED))
+      .filter((file) => file.endsWith('.ts'))
+      .sort();
+    expect(generated).toEqual(sources.map(generatedFile).sort());
+  });
+});
 
 describe('app documents against graphql/schema.graphql', () => {
   it('finds the documents of src/api', () => {

@@ -4,6 +4,8 @@ import { resetServices } from '../src/testControl.ts';
 import { CLIENT_PORTAL_ID } from '../src/constants.ts';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed/customers.ts';
 
+import { LOGIN } from './documents.ts';
+
 export const APP_TOKEN = loadSettings({}).appToken;
 export const POS_TOKEN = loadSettings({}).posToken;
 export const DEMO_PASSWORD = loadSettings({}).demoPassword;
@@ -27,7 +29,11 @@ export type RequestOptions = {
 export type TestServer = StandInServer & {
   /** Moves the server's clock forward. */
   advance(seconds: number): void;
-  gql(query: string, variables?: Record<string, unknown>, options?: RequestOptions): Promise<GraphQLAnswer>;
+  gql(
+    query: string,
+    variables?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<GraphQLAnswer>;
   login(login?: string, password?: string): Promise<{ token: string; refreshToken: string }>;
   reset(): Promise<void>;
 };
@@ -50,7 +56,8 @@ export async function startTestServer(options: CreateServerOptions = {}): Promis
     const appToken = requestOptions.appToken === undefined ? APP_TOKEN : requestOptions.appToken;
     if (appToken !== null) headers['ulvent-app-token'] = appToken;
     headers.authorization =
-      requestOptions.authorization ?? (requestOptions.token ? `Bearer ${requestOptions.token}` : '');
+      requestOptions.authorization ??
+      (requestOptions.token ? `Bearer ${requestOptions.token}` : '');
     const response = await fetch(`${server.url}/api/graphql`, {
       method: 'POST',
       headers,
@@ -63,12 +70,25 @@ export async function startTestServer(options: CreateServerOptions = {}): Promis
     } catch {
       parsed = {};
     }
-    return { status: response.status, data: parsed.data ?? null, errors: parsed.errors ?? [], text };
+    return {
+      status: response.status,
+      data: parsed.data ?? null,
+      errors: parsed.errors ?? [],
+      text,
+    };
   };
 
-  const login: TestServer['login'] = async (loginText = DEMO_CUSTOMER.email, password = DEMO_PASSWORD) => {
-    const answer = await gql(LOGIN, { login: loginText, password, clientPortalId: CLIENT_PORTAL_ID });
-    const result = answer.data?.clientPortalLogin as { token: string; refreshToken: string } | undefined;
+  const login: TestServer['login'] = async (
+    loginText = DEMO_CUSTOMER.email,
+    password = DEMO_PASSWORD,
+  ) => {
+    const answer = await gql(LOGIN, {
+      login: loginText,
+      password,
+      clientPortalId: CLIENT_PORTAL_ID,
+    });
+    const result = answer.data?.clientPortalLogin as
+      { token: string; refreshToken: string } | undefined;
     if (!result) throw new Error(`log-in failed: ${answer.text}`);
     return result;
   };
@@ -86,48 +106,17 @@ export async function startTestServer(options: CreateServerOptions = {}): Promis
   };
 }
 
-export const LOGIN = `
-  mutation clientPortalLogin($login: String!, $password: String!, $clientPortalId: String!, $deviceToken: String) {
-    clientPortalLogin(login: $login, password: $password, clientPortalId: $clientPortalId, deviceToken: $deviceToken)
-  }`;
-
-export const CURRENT_USER = `
-  query clientPortalCurrentUser {
-    clientPortalCurrentUser {
-      _id firstName lastName phone email password ulventCustomerId clientPortalId sessionCount
-      customer { score tagIds firstName primaryEmail primaryPhone }
-    }
-  }`;
-
-export const REFRESH = `mutation clientPortalRefreshToken { clientPortalRefreshToken }`;
-
-export const LOGOUT = `mutation { clientPortalLogout }`;
-
-export const REGISTER = `
-  mutation clientPortalRegister($clientPortalId: String, $email: String, $password: String, $phone: String) {
-    clientPortalRegister(clientPortalId: $clientPortalId, email: $email, password: $password, phone: $phone)
-  }`;
-
-export const USER_EDIT = `
-  mutation clientPortalUsersEdit($_id: String!, $firstName: String, $lastName: String, $phone: String,
-      $email: String, $password: String) {
-    clientPortalUsersEdit(_id: $_id, firstName: $firstName, lastName: $lastName, phone: $phone, email: $email,
-      password: $password) { _id avatar }
-  }`;
-
-export const CUSTOMER_EDIT = `
-  mutation customersEdit($_id: String!, $firstName: String, $lastName: String, $primaryPhone: String,
-      $phones: [String], $customFieldsData: JSON, $sex: Int) {
-    customersEdit(_id: $_id, firstName: $firstName, lastName: $lastName, primaryPhone: $primaryPhone,
-      phones: $phones, customFieldsData: $customFieldsData, sex: $sex) {
-      _id firstName lastName primaryPhone phones score tagIds getTags { _id name colorCode }
-    }
-  }`;
-
-export const CHANGE_PASSWORD = `
-  mutation clientPortalUserChangePassword($currentPassword: String!, $newPassword: String!) {
-    clientPortalUserChangePassword(currentPassword: $currentPassword, newPassword: $newPassword) { _id }
-  }`;
+// The app's own documents, as it sends them.
+export {
+  CHANGE_PASSWORD,
+  CURRENT_USER,
+  CUSTOMER_EDIT,
+  LOGIN,
+  LOGOUT,
+  REFRESH,
+  REGISTER,
+  USER_EDIT,
+} from './documents.ts';
 
 export function codeOf(answer: GraphQLAnswer): string | undefined {
   return answer.errors[0]?.extensions?.code;

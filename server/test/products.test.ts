@@ -1,52 +1,43 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { DELIVERY_FEE_PRODUCT_ID, SERVICE_CATEGORY_ID, SPECIAL_MENU_CATEGORY_ID } from '../src/constants.ts';
+import {
+  DELIVERY_FEE_PRODUCT_ID,
+  SERVICE_CATEGORY_ID,
+  SPECIAL_MENU_CATEGORY_ID,
+} from '../src/constants.ts';
 
-import { codeOf, DEMO_CUSTOMER, messageOf, POS_TOKEN, startTestServer, type TestServer } from './helpers.ts';
+import {
+  codeOf,
+  DEMO_CUSTOMER,
+  messageOf,
+  POS_TOKEN,
+  startTestServer,
+  type TestServer,
+} from './helpers.ts';
 
 // The documents as the app sends them.
-const FULL_LIST = `
-  query poscProducts($categoryId: String, $tag: String, $page: Int, $perPage: Int, $searchValue: String,
-      $sortDirection: Int, $sortField: String, $ids: [String], $type: String) {
-    poscProducts(categoryId: $categoryId, tag: $tag, page: $page, perPage: $perPage, searchValue: $searchValue,
-        sortDirection: $sortDirection, sortField: $sortField, ids: $ids, type: $type) {
-      _id name code unitPrice remainder createdAt attachment { url }
-    }
-  }`;
-const SHORT_LIST = `
-  query poscProducts($page: Int, $perPage: Int, $tag: String, $categoryId: String, $searchValue: String) {
-    poscProducts(page: $page, perPage: $perPage, tag: $tag, categoryId: $categoryId, searchValue: $searchValue) {
-      _id name attachment { url } unitPrice
-    }
-  }`;
-const CATEGORIES = `
-  query productCategories {
-    productCategories { _id name attachment { url } }
-    poscProductCategories { _id name attachment { url } }
-  }`;
-const DETAIL = `
-  query poscProductDetail($id: String) {
-    poscProductDetail(_id: $id) { _id name description code type createdAt unitPrice attachment { url } categoryId }
-  }`;
-const SUMMARY = `query productreview($productId: String!) { productreview(productId: $productId) { productId average length } }`;
-const REVIEWS = `
-  query productreviews($productIds: [String], $customerId: String) {
-    productreviews(productIds: $productIds, customerId: $customerId) { _id productId review }
-  }`;
-const ADD_REVIEW = `
-  mutation productreviewAdd($productId: String!, $customerId: String, $review: Float) {
-    productreviewAdd(productId: $productId, customerId: $customerId, review: $review) { _id productId customerId }
-  }`;
-const UPDATE_REVIEW = `
-  mutation productreviewUpdate($id: String!, $productId: String!, $customerId: String, $review: Float) {
-    productreviewUpdate(_id: $id, productId: $productId, customerId: $customerId, review: $review) { _id productId customerId }
-  }`;
-const BRANCHES = `{ getBranches }`;
-const CHOOSE = `mutation PosChooseConfig($token: String!) { posChooseConfig(token: $token) }`;
-const CURRENT_CONFIG = `query currentConfig { currentConfig { _id name productDetails token deliveryConfig paymentIds } }`;
+import {
+  ADD_REVIEW,
+  BRANCHES,
+  CATEGORIES,
+  CHOOSE_CONFIG as CHOOSE,
+  CURRENT_CONFIG,
+  PRODUCT_DETAIL as DETAIL,
+  PRODUCTS as FULL_LIST,
+  REVIEWS,
+  MENU_PRODUCTS as SHORT_LIST,
+  REVIEW_SUMMARY as SUMMARY,
+  UPDATE_REVIEW,
+} from './documents.ts';
 
-type Product = { _id: string; name: string; code?: string; unitPrice: number; attachment: { url: string } | null };
+type Product = {
+  _id: string;
+  name: string;
+  code?: string;
+  unitPrice: number;
+  attachment: { url: string } | null;
+};
 
 let server: TestServer;
 before(async () => {
@@ -62,10 +53,16 @@ async function list(query: string, variables: Record<string, unknown>): Promise<
 
 describe('product lists', () => {
   it('gives the home row: the special menu, without the delivery fee', async () => {
-    const row = await list(FULL_LIST, { page: 1, perPage: 20, categoryId: SPECIAL_MENU_CATEGORY_ID });
+    const row = await list(FULL_LIST, {
+      page: 1,
+      perPage: 20,
+      categoryId: SPECIAL_MENU_CATEGORY_ID,
+    });
     assert.ok(row.length >= 6 && row.length <= 20);
     assert.ok(row.every((product) => product._id !== DELIVERY_FEE_PRODUCT_ID));
-    assert.ok(row.every((product) => product.unitPrice > 0 && product.attachment?.url && product.code));
+    assert.ok(
+      row.every((product) => product.unitPrice > 0 && product.attachment?.url && product.code),
+    );
   });
 
   it('gives the menu everything with an empty or null category, the fee among it for the app to drop', async () => {
@@ -83,7 +80,11 @@ describe('product lists', () => {
     assert.deepEqual(upper, lower);
     assert.ok(lower.every((product) => product.name.toLowerCase().includes('бууз')));
 
-    const special = await list(SHORT_LIST, { perPage: 100, searchValue: 'Бууз', categoryId: SPECIAL_MENU_CATEGORY_ID });
+    const special = await list(SHORT_LIST, {
+      perPage: 100,
+      searchValue: 'Бууз',
+      categoryId: SPECIAL_MENU_CATEGORY_ID,
+    });
     assert.ok(special.length >= 1 && special.length < lower.length);
     assert.equal((await list(SHORT_LIST, { perPage: 100, searchValue: 'klm-001' })).length, 1);
     assert.deepEqual(await list(SHORT_LIST, { perPage: 100, searchValue: 'пицца' }), []);
@@ -93,10 +94,20 @@ describe('product lists', () => {
     const all = await list(FULL_LIST, { perPage: 100 });
     const first = await list(FULL_LIST, { page: 1, perPage: 5 });
     const second = await list(FULL_LIST, { page: 2, perPage: 5 });
-    assert.deepEqual([...first, ...second].map((p) => p._id), all.slice(0, 10).map((p) => p._id));
-    const dearest = await list(FULL_LIST, { perPage: 3, sortField: 'unitPrice', sortDirection: -1 });
+    assert.deepEqual(
+      [...first, ...second].map((p) => p._id),
+      all.slice(0, 10).map((p) => p._id),
+    );
+    const dearest = await list(FULL_LIST, {
+      perPage: 3,
+      sortField: 'unitPrice',
+      sortDirection: -1,
+    });
     const prices = all.map((p) => p.unitPrice).sort((a, b) => b - a);
-    assert.deepEqual(dearest.map((p) => p.unitPrice), prices.slice(0, 3));
+    assert.deepEqual(
+      dearest.map((p) => p.unitPrice),
+      prices.slice(0, 3),
+    );
   });
 
   const refusals: [string, Record<string, unknown>][] = [
@@ -112,7 +123,7 @@ describe('product lists', () => {
     it(`refuses ${name} with a clear message`, async () => {
       const answer = await server.gql(FULL_LIST, variables);
       assert.equal(codeOf(answer), 'BAD_USER_INPUT');
-      assert.match(messageOf(answer) ?? "", /«[^»]+»/);
+      assert.match(messageOf(answer) ?? '', /«[^»]+»/);
     });
   }
   it('still lists every product after the refusals', async () => {
@@ -124,7 +135,11 @@ describe('categories and product detail', () => {
   it('answers both category lists; services stay out of the point-of-sale list', async () => {
     const answer = await server.gql(CATEGORIES, {});
     const all = answer.data?.productCategories as { _id: string }[];
-    const shown = answer.data?.poscProductCategories as { _id: string; name: string; attachment: { url: string } }[];
+    const shown = answer.data?.poscProductCategories as {
+      _id: string;
+      name: string;
+      attachment: { url: string };
+    }[];
     assert.ok(shown.length >= 7);
     assert.equal(shown[0]?._id, SPECIAL_MENU_CATEGORY_ID);
     assert.ok(shown.every((category) => category.attachment.url.endsWith('.svg')));
@@ -134,13 +149,20 @@ describe('categories and product detail', () => {
 
   it('answers one product with its HTML description, and null for an unknown id', async () => {
     const [first] = await list(FULL_LIST, { perPage: 1 });
-    const detail = (await server.gql(DETAIL, { id: first!._id })).data?.poscProductDetail as Record<string, unknown>;
+    const detail = (await server.gql(DETAIL, { id: first!._id })).data?.poscProductDetail as Record<
+      string,
+      unknown
+    >;
     assert.equal(detail.name, first!.name);
     assert.match(String(detail.description), /^<p>.+<\/p>/);
     assert.ok(detail.categoryId && detail.type === 'product');
-    const fee = (await server.gql(DETAIL, { id: DELIVERY_FEE_PRODUCT_ID })).data?.poscProductDetail as { unitPrice: number };
+    const fee = (await server.gql(DETAIL, { id: DELIVERY_FEE_PRODUCT_ID })).data
+      ?.poscProductDetail as { unitPrice: number };
     assert.ok(fee.unitPrice > 0);
-    assert.equal((await server.gql(DETAIL, { id: 'AAAAAAAAAAAAAAAAA' })).data?.poscProductDetail, null);
+    assert.equal(
+      (await server.gql(DETAIL, { id: 'AAAAAAAAAAAAAAAAA' })).data?.poscProductDetail,
+      null,
+    );
   });
 });
 
@@ -151,22 +173,50 @@ describe('ratings', () => {
     const { token } = await server.login();
     const [product] = await list(FULL_LIST, { perPage: 1 });
     const productId = product!._id;
-    assert.deepEqual((await server.gql(SUMMARY, { productId })).data?.productreview, { productId, average: 0, length: 0 });
+    assert.deepEqual((await server.gql(SUMMARY, { productId })).data?.productreview, {
+      productId,
+      average: 0,
+      length: 0,
+    });
 
-    const added = await server.gql(ADD_REVIEW, { productId, customerId: DEMO_CUSTOMER.customerId, review: 4 }, { token });
+    const added = await server.gql(
+      ADD_REVIEW,
+      { productId, customerId: DEMO_CUSTOMER.customerId, review: 4 },
+      { token },
+    );
     const rating = added.data?.productreviewAdd as { _id: string; customerId: string };
     assert.equal(rating.customerId, DEMO_CUSTOMER.customerId);
-    const again = await server.gql(ADD_REVIEW, { productId, customerId: DEMO_CUSTOMER.customerId, review: 5 }, { token });
+    const again = await server.gql(
+      ADD_REVIEW,
+      { productId, customerId: DEMO_CUSTOMER.customerId, review: 5 },
+      { token },
+    );
     assert.equal(codeOf(again), 'CONFLICT');
 
     const other = await server.login('saraa@kelmora.mn');
     await server.gql(ADD_REVIEW, { productId, review: 2 }, { token: other.token });
-    assert.deepEqual((await server.gql(SUMMARY, { productId })).data?.productreview, { productId, average: 3, length: 2 });
+    assert.deepEqual((await server.gql(SUMMARY, { productId })).data?.productreview, {
+      productId,
+      average: 3,
+      length: 2,
+    });
 
-    const updated = await server.gql(UPDATE_REVIEW, { id: rating._id, productId, customerId: DEMO_CUSTOMER.customerId, review: 5 }, { token });
+    const updated = await server.gql(
+      UPDATE_REVIEW,
+      { id: rating._id, productId, customerId: DEMO_CUSTOMER.customerId, review: 5 },
+      { token },
+    );
     assert.deepEqual(updated.errors, []);
-    assert.deepEqual((await server.gql(SUMMARY, { productId })).data?.productreview, { productId, average: 3.5, length: 2 });
-    const mine = await server.gql(REVIEWS, { productIds: [productId], customerId: DEMO_CUSTOMER.customerId }, { token });
+    assert.deepEqual((await server.gql(SUMMARY, { productId })).data?.productreview, {
+      productId,
+      average: 3.5,
+      length: 2,
+    });
+    const mine = await server.gql(
+      REVIEWS,
+      { productIds: [productId], customerId: DEMO_CUSTOMER.customerId },
+      { token },
+    );
     assert.deepEqual(mine.data?.productreviews, [{ _id: rating._id, productId, review: 5 }]);
   });
 
@@ -181,7 +231,11 @@ describe('ratings', () => {
       const { token } = await server.login();
       const [product] = await list(FULL_LIST, { perPage: 1 });
       const before = (await server.gql(REVIEWS, {}, { token })).data?.productreviews;
-      const answer = await server.gql(ADD_REVIEW, { productId: product!._id, ...variables }, { token });
+      const answer = await server.gql(
+        ADD_REVIEW,
+        { productId: product!._id, ...variables },
+        { token },
+      );
       assert.equal(codeOf(answer), code);
       assert.deepEqual((await server.gql(REVIEWS, {}, { token })).data?.productreviews, before);
     });
@@ -192,7 +246,11 @@ describe('ratings', () => {
     const [first, second] = await list(FULL_LIST, { perPage: 2 });
     const added = await server.gql(ADD_REVIEW, { productId: first!._id, review: 4 }, { token });
     const id = (added.data?.productreviewAdd as { _id: string })._id;
-    const answer = await server.gql(UPDATE_REVIEW, { id, productId: second!._id, review: 1 }, { token });
+    const answer = await server.gql(
+      UPDATE_REVIEW,
+      { id, productId: second!._id, review: 1 },
+      { token },
+    );
     assert.equal(codeOf(answer), 'BAD_USER_INPUT');
     const mine = await server.gql(REVIEWS, { productIds: [first!._id] }, { token });
     assert.deepEqual(mine.data?.productreviews, [{ _id: id, productId: first!._id, review: 4 }]);
@@ -212,14 +270,21 @@ describe('branches', () => {
     assert.ok(branches.length >= 3);
     for (const branch of branches) {
       assert.ok(branch._id && branch.title && branch.address);
-      const [lat, lng, radius] = [Number(branch.coordinate.latitude), Number(branch.coordinate.longitude), Number(branch.radius)];
+      const [lat, lng, radius] = [
+        Number(branch.coordinate.latitude),
+        Number(branch.coordinate.longitude),
+        Number(branch.radius),
+      ];
       // Ulaanbaatar, with circles of a few kilometres.
       assert.ok(lat > 47.8 && lat < 48 && lng > 106.7 && lng < 107.1, branch.title);
       assert.ok(radius >= 1000 && radius <= 10000, branch.title);
     }
     assert.ok(branches.some((branch) => typeof branch.radius === 'string'));
     assert.ok(branches.some((branch) => typeof branch.coordinate.latitude === 'string'));
-    assert.ok(branches.some((branch) => !branch.image), 'one branch shows the logo instead');
+    assert.ok(
+      branches.some((branch) => !branch.image),
+      'one branch shows the logo instead',
+    );
     const pictured = branches.find((branch) => branch.image);
     assert.ok(pictured?.image?.startsWith(`${server.url}/api/read-file?key=`));
     const picture = await fetch(pictured!.image!);
@@ -235,7 +300,10 @@ describe('point-of-sale configuration', () => {
     assert.equal((await server.gql(CURRENT_CONFIG, {})).data?.currentConfig, null);
     const chosen = await server.gql(CHOOSE, { token: POS_TOKEN });
     assert.deepEqual(chosen.errors, []);
-    const config = (await server.gql(CURRENT_CONFIG, {})).data?.currentConfig as Record<string, unknown>;
+    const config = (await server.gql(CURRENT_CONFIG, {})).data?.currentConfig as Record<
+      string,
+      unknown
+    >;
     assert.equal(config._id, chosen.data?.posChooseConfig);
     assert.equal(config.token, POS_TOKEN);
     assert.equal(config.name, 'Kelmora');
@@ -246,6 +314,9 @@ describe('point-of-sale configuration', () => {
     await server.gql(CHOOSE, { token: POS_TOKEN });
     const refused = await server.gql(CHOOSE, { token: 'A'.repeat(32) });
     assert.equal(codeOf(refused), 'NOT_FOUND');
-    assert.equal(((await server.gql(CURRENT_CONFIG, {})).data?.currentConfig as { token: string }).token, POS_TOKEN);
+    assert.equal(
+      ((await server.gql(CURRENT_CONFIG, {})).data?.currentConfig as { token: string }).token,
+      POS_TOKEN,
+    );
   });
 });

@@ -1,22 +1,25 @@
-import { ApolloLink, gql, type TypedDocumentNode } from '@apollo/client';
+import { ApolloLink, type TypedDocumentNode } from '@apollo/client';
 import { ServerError } from '@apollo/client/errors';
 import type { GraphQLFormattedError } from 'graphql';
 import { catchError, from, map, mergeMap, of, throwError, type Observable } from 'rxjs';
 
+import {
+  ClientPortalRefreshTokenDocument,
+  type ClientPortalRefreshTokenMutation,
+} from '@/gql/links';
 import { endSession, getRefreshToken, getToken, setToken } from '@/lib/tokens';
 
 export const REFRESH_OPERATION = 'clientPortalRefreshToken';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired';
 
-/** Renews the access token; its bearer is the refresh token. */
-export const refreshTokenDocument: TypedDocumentNode<
-  { clientPortalRefreshToken?: string | null },
+/**
+ * Renews the access token; its bearer is the refresh token. The refresh token also goes along
+ * as a variable that the document does not declare (the client sends unused variables).
+ */
+export const refreshTokenDocument = ClientPortalRefreshTokenDocument as TypedDocumentNode<
+  ClientPortalRefreshTokenMutation,
   { refreshToken?: string | null }
-> = gql`
-  mutation clientPortalRefreshToken {
-    clientPortalRefreshToken
-  }
-`;
+>;
 
 function bearer(value: string | null | undefined): string {
   return value ? `Bearer ${value}` : '';

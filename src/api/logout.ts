@@ -1,15 +1,9 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
-
-export type LogoutResult = { clientPortalLogout?: string | null };
+import { UnnamedDocument as LogoutDocument } from '@/gql/logout';
 
 /**
- * The settings sheet's log-out: ends the bearer's session on the backend. Its answer is not
- * read; only whether the request succeeded counts.
+ * The settings sheet's log-out (anonymous on the wire): ends the bearer's session on the
+ * backend. Its answer is not read; only whether the request succeeded counts.
  */
 export const logoutDocuments = {
-  logout: gql`
-    mutation {
-      clientPortalLogout
-    }
-  ` as TypedDocumentNode<LogoutResult, Record<string, never>>,
+  logout: LogoutDocument,
 };

@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, gql } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { print } from 'graphql';
 import { Observable } from 'rxjs';
 
 import { createCache } from '@/api/client';
@@ -38,7 +39,7 @@ function clientAnswering(answer: Answer) {
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
-        sent.push(operation.query.loc?.source.body.replace(/\s+/g, ' ').trim() ?? '');
+        sent.push(print(operation.query).replace(/\s+/g, ' ').trim());
         if (answer instanceof Error) observer.error(answer);
         else {
           observer.next(answer as never);

@@ -20,7 +20,9 @@ export function Menu() {
   // '' until a chip is chosen; null once the chosen chip is let go again.
   const [categoryId, setCategoryId] = useState<string | null>('');
   // The last list that arrived for the inputs of its time; kept when a later request fails.
-  const [shown, setShown] = useState<{ list: Product[] | null | undefined }>({ list: [] });
+  const [shown, setShown] = useState<{ list: readonly (Product | null)[] | null | undefined }>({
+    list: [],
+  });
 
   const categories = useQuery(products.productCategories);
   // Every change of either input sends a new request with both. The watched query follows
@@ -36,6 +38,11 @@ export function Menu() {
     setShown({ list: received });
   }
   const rows = useMemo(() => withoutDeliveryFee(shown.list), [shown]);
+  // A null entry of the answer has no chip.
+  const chips = useMemo(
+    () => (categories.data?.poscProductCategories ?? []).filter((c): c is ProductCategory => !!c),
+    [categories.data],
+  );
 
   const renderCategory: ListRenderItem<ProductCategory> = ({ item }) => (
     <CategoryItem item={item} type={categoryId} setType={setCategoryId} />
@@ -49,7 +56,7 @@ export function Menu() {
       <View>
         <FlatList
           horizontal
-          data={categories.data?.poscProductCategories ?? []}
+          data={chips}
           keyExtractor={keyOf}
           renderItem={renderCategory}
           extraData={categoryId}

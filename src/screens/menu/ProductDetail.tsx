@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IMAGE_PREFIX } from '@/api/files';
-import { products, type Product } from '@/api/products';
+import { products } from '@/api/products';
 import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes';
 import { ActionButton } from '@/components/ActionButton';
 import { Header } from '@/components/Header';
@@ -38,7 +38,7 @@ export function ProductDetail() {
   if (loading) return null;
 
   // A failed or empty answer leaves the screen without a product; the buttons then do nothing.
-  const product: Product | null = data?.poscProductDetail ?? null;
+  const product = data?.poscProductDetail ?? null;
   const pictureUrl = product?.attachment?.url ? IMAGE_PREFIX + product.attachment.url : null;
 
   const addToCart = (): boolean => {

@@ -11,7 +11,8 @@ import { TextView } from '@/components/theme/TextView';
 
 import { Item } from './Item';
 
-type Props = { data?: Product[] | null; title: string };
+// The schema lets any entry of a list answer be null; such entries are not shown.
+type Props = { data?: readonly (Product | null)[] | null; title: string };
 
 const keyOf = (product: Product) => product._id;
 const renderItem: ListRenderItem<Product> = ({ item }) => <Item item={item} />;
