@@ -1,11 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useApp } from '@/app/AppProvider';
 import { useModalControls } from '@/app/modals/ModalProvider';
 import { useAppNavigation } from '@/app/navigationTypes';
 import { isIphoneWithNotch } from '@/lib/device';
-import type { RootState } from '@/store/createAppStore';
+import { selectCartLines, useAppSelector } from '@/store/hooks';
 
 import { cartCount, greetingFor } from './headerText';
 import { AddToCartIcon } from './icons/AddToCartIcon';
@@ -23,13 +22,9 @@ export type HeaderProps = {
 
 const BUTTON = 44;
 
-// Read through the provided store; importing the app's store module would start its
-// persistence wherever the header is rendered (tests included).
-const selectLines = (state: RootState) => state.products.products;
-
 function CartButton() {
   const navigation = useAppNavigation();
-  const lines = useSelector(selectLines);
+  const lines = useAppSelector(selectCartLines);
   const count = cartCount(lines);
   return (
     <Pressable

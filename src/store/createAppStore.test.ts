@@ -5,10 +5,8 @@ import { persistStore } from 'redux-persist';
 
 import { Haptics } from './Haptics';
 import { addProduct, emptyProducts, increaseQuantity } from './productsSlice';
-import { createAppStore, type AppStore, type RootState } from './createAppStore';
-
-// The app's own store module is not imported: its store would restore and write the same key.
-const selectCartLines = (state: RootState) => state.products.products;
+import { createAppStore, type AppStore } from './createAppStore';
+import { selectCartLines } from './hooks';
 
 const burger = {
   _id: 'p1',

@@ -5,12 +5,12 @@ import { useAlert } from '@/app/AlertProvider';
 import { useApp } from '@/app/AppProvider';
 import { useAppNavigation, type RootStackScreenProps } from '@/app/navigationTypes';
 import { TextView } from '@/components/theme/TextView';
-import { useAppSelector } from '@/store/store';
+import { selectCartLines, useAppSelector } from '@/store/hooks';
 
 import { renderWithProviders } from './renderWithProviders';
 
 function CartBadge() {
-  const lines = useAppSelector((state) => state.products.products);
+  const lines = useAppSelector(selectCartLines);
   const { hasSession } = useApp();
   const alert = useAlert();
   const navigation = useAppNavigation();

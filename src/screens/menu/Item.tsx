@@ -13,7 +13,7 @@ import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { height1, width1 } from '@/lib/device';
 import { addProduct, removeProduct } from '@/store/productsSlice';
-import { selectCartLines, useAppDispatch, useAppSelector } from '@/store/store';
+import { selectCartLines, useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { Skeleton } from './Skeleton';
 

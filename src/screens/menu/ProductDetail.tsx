@@ -16,7 +16,7 @@ import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { deviceWidth } from '@/lib/device';
 import { addProduct } from '@/store/productsSlice';
-import { useAppDispatch } from '@/store/store';
+import { useAppDispatch } from '@/store/hooks';
 
 import { DescriptionView } from './DescriptionView';
 import { Review } from './Review';

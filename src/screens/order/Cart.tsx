@@ -14,7 +14,7 @@ import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { emptyProducts, type CartLine } from '@/store/productsSlice';
-import { selectCartLines, useAppDispatch, useAppSelector } from '@/store/store';
+import { selectCartLines, useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { CartItem } from './CartItem';
 

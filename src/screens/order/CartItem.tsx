@@ -11,7 +11,7 @@ import {
   removeProduct,
   type CartLine,
 } from '@/store/productsSlice';
-import { useAppDispatch } from '@/store/store';
+import { useAppDispatch } from '@/store/hooks';
 
 /** One cart line: name and unit price, the count with minus and plus, and remove. */
 export function CartItem({ item }: { item: CartLine }) {

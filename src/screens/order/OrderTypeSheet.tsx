@@ -7,7 +7,7 @@ import { RelaxLottie, StareLottie, type AnimationProps } from '@/components/anim
 import { colors } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
 import { TextView } from '@/components/theme/TextView';
-import { selectCartLines, useAppSelector } from '@/store/store';
+import { selectCartLines, useAppSelector } from '@/store/hooks';
 
 import { cartTotal, DELIVERY_MINIMUM, DELIVERY_MINIMUM_MESSAGE } from './orderTotal';
 import { useCloseSheetThen } from '@/app/modals/useCloseSheetThen';
