@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+
+import { secure } from '@/test/secureStoreMock';
 
 import { rememberedLogin as webStore } from './rememberedLogin.web';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const typed = { email: ' Bat@Kelmora.mn', password: 'Secr3tPass ' };
 
 beforeEach(async () => {

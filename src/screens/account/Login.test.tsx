@@ -5,9 +5,11 @@ import * as SecureStore from 'expo-secure-store';
 
 import { clientPortal } from '@/api/clientPortal';
 import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { captureConsole } from '@/test/captureConsole';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { scriptedLink, type Answer } from '@/test/scriptedLink';
+import { secure } from '@/test/secureStoreMock';
 
-import { captureConsole, secure, testBackend, type Answer } from './accountTestBackend';
 import { Login } from './Login';
 
 const PASSWORD = 'Kelm0raSecret';
@@ -40,7 +42,7 @@ afterEach(() => {
 });
 
 async function renderLogin(answers: Record<string, Answer | (() => Answer)>) {
-  const backend = testBackend({ clientPortalCurrentUser: noUser, ...answers });
+  const backend = scriptedLink({ clientPortalCurrentUser: noUser, ...answers }, { keychain: true });
   const result = await renderWithProviders(
     <>
       <CurrentUserQuery />

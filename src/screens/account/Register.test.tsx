@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { captureConsole } from '@/test/captureConsole';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { scriptedLink, type Answer } from '@/test/scriptedLink';
+import { secure } from '@/test/secureStoreMock';
 
-import { captureConsole, secure, testBackend, type Answer } from './accountTestBackend';
 import { Register } from './Register';
 
 const EMAIL = 'new.customer@kelmora.mn';
@@ -34,10 +36,10 @@ afterEach(() => {
 });
 
 async function renderRegister(answers: Record<string, Answer> = {}) {
-  const backend = testBackend({
-    clientPortalCurrentUser: { data: { clientPortalCurrentUser: null } },
-    ...answers,
-  });
+  const backend = scriptedLink(
+    { clientPortalCurrentUser: { data: { clientPortalCurrentUser: null } }, ...answers },
+    { keychain: true },
+  );
   const result = await renderWithProviders(<Register />, {
     routeName: 'Register',
     link: backend.link,

@@ -4,9 +4,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DELIVERY_FEE_PRODUCT_ID } from '@/api/products';
 import { TextView } from '@/components/theme/TextView';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { scriptedLink } from '@/test/scriptedLink';
 
 import { Home } from './Home';
-import { product, scriptedLink } from './testing';
+import { product } from './productFixtures';
 
 const specialMenu = [
   product('p1', 'Бургер'),

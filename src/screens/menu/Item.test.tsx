@@ -4,7 +4,7 @@ import { emptyProducts } from '@/store/productsSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Item } from './Item';
-import { product } from './testing';
+import { product } from './productFixtures';
 
 const burger = product('p1', 'Бургер', 12500);
 const tea = { ...product('p2', 'Сүүтэй цай', 3000), count: 2 };

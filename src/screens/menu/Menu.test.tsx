@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DELIVERY_FEE_PRODUCT_ID } from '@/api/products';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { deferred, scriptedLink, type Sent } from '@/test/scriptedLink';
 
 import { Menu } from './Menu';
-import { deferred, product, scriptedLink, type Sent } from './testing';
+import { product } from './productFixtures';
 
 const category = (id: string, name: string) => ({
   __typename: 'ProductCategory',

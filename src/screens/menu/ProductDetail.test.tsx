@@ -4,9 +4,10 @@ import { Linking } from 'react-native';
 
 import { IMAGE_PREFIX } from '@/api/files';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { scriptedLink, type Sent } from '@/test/scriptedLink';
 
 import { ProductDetail } from './ProductDetail';
-import { product, scriptedLink, type Sent } from './testing';
+import { product } from './productFixtures';
 
 const detail = (id: string, name: string, fields = {}) =>
   product(id, name, 12500, {
