@@ -2,15 +2,20 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/components/theme/images';
 
-export const GOLD_TAG_ID = 'tjtCXKPiMqkjHwbqn';
-export const BRONZE_TAG_ID = 'mh7axbq9BuzLzZbHj';
-export const SILVER_TAG_ID = 'knx3veFuAENMfCZ6G';
-export const PLATINUM_TAG_ID = 'kBAdoAtkAcoYRxhnX';
+import ids from '../../config/ids.json';
 
-export const GOLD_SEGMENT_ID = 'pNZmvsDLdiyGvgQGZ';
-export const BRONZE_SEGMENT_ID = '7Biw8eBdFETLyih2o';
-export const SILVER_SEGMENT_ID = 'RHezh6Rv7PXL4Ykge';
-export const PLATINUM_SEGMENT_ID = 'qmYLwL5uoJmNcHH4d';
+// The backend's tags and segments of the membership tiers, shared with the stand-in.
+const { gold, bronze, silver, platinum } = ids.tiers;
+
+export const GOLD_TAG_ID = gold.tagId;
+export const BRONZE_TAG_ID = bronze.tagId;
+export const SILVER_TAG_ID = silver.tagId;
+export const PLATINUM_TAG_ID = platinum.tagId;
+
+export const GOLD_SEGMENT_ID = gold.segmentId;
+export const BRONZE_SEGMENT_ID = bronze.segmentId;
+export const SILVER_SEGMENT_ID = silver.segmentId;
+export const PLATINUM_SEGMENT_ID = platinum.segmentId;
 
 export type Tier = {
   tag_name: string;
