@@ -12,8 +12,8 @@ import { colors, rgba } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { height1, width1 } from '@/lib/device';
-import { addProduct, removeProduct } from '@/store/productsSlice';
 import { selectCartLines, useAppDispatch, useAppSelector } from '@/store/hooks';
+import { addProduct, removeProduct } from '@/store/productsSlice';
 
 import { Skeleton } from './Skeleton';
 

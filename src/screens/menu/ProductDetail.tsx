@@ -15,8 +15,8 @@ import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { deviceWidth } from '@/lib/device';
-import { addProduct } from '@/store/productsSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { addProduct } from '@/store/productsSlice';
 
 import { DescriptionView } from './DescriptionView';
 import { Review } from './Review';

@@ -13,8 +13,8 @@ import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
-import { emptyProducts, type CartLine } from '@/store/productsSlice';
 import { selectCartLines, useAppDispatch, useAppSelector } from '@/store/hooks';
+import { emptyProducts, type CartLine } from '@/store/productsSlice';
 
 import { CartItem } from './CartItem';
 

@@ -5,13 +5,13 @@ import { QuantityPill } from '@/components/QuantityPill';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 import { deviceWidth } from '@/lib/device';
+import { useAppDispatch } from '@/store/hooks';
 import {
   decreaseQuantity,
   increaseQuantity,
   removeProduct,
   type CartLine,
 } from '@/store/productsSlice';
-import { useAppDispatch } from '@/store/hooks';
 
 /** One cart line: name and unit price, the count with minus and plus, and remove. */
 export function CartItem({ item }: { item: CartLine }) {
