@@ -1,21 +1,23 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { TypedDocumentNode } from '@graphql-typed-document-node/core';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { getOperationAST, print } from 'graphql';
 
 import { START_TIMEOUT_MS, startStandIn } from '../scripts/standIn.mjs';
+import type { JournalEntry } from '../server/src/runtime.ts';
 
-import { serverDir, timezoneId, webDir } from './paths';
+import { repoRoot, serverDir, timezoneId, webDir } from './paths';
 
 /** One GraphQL request as the stand-in's journal records it (never the token values). */
-export interface JournalEntry {
-  at: string;
-  method: string;
-  operationName: string | null;
-  /** Root fields of the document, to tell unnamed operations apart. */
-  rootFields: string[];
-  /** As sent, with passwords and tokens redacted. */
-  variables: Record<string, unknown> | null;
-  appTokenValid: boolean;
-  authorization: 'empty' | 'bearer' | 'other';
-}
+export type { JournalEntry };
+
+const appToken = (
+  JSON.parse(readFileSync(path.join(repoRoot, 'config', 'devDefaults.json'), 'utf8')) as {
+    appToken: string;
+  }
+).appToken;
 
 /** A patch for the stand-in's run-time settings; `reset()` puts them back. */
 export interface StandSettings {
@@ -30,6 +32,15 @@ export interface StandSettings {
 export interface Stand {
   /** Origin of the stand-in, e.g. http://127.0.0.1:43117 (no trailing slash). */
   url: string;
+  /**
+   * Sends one of the app's own documents (from src/gql) as the app does, as a guest or with
+   * `token` as the bearer, and answers its data; GraphQL errors throw.
+   */
+  gql<TData, TVariables>(
+    document: TypedDocumentNode<TData, TVariables>,
+    variables?: TVariables,
+    options?: { token?: string },
+  ): Promise<TData>;
   /** GraphQL requests seen since the last reset, oldest first. */
   requests(): Promise<JournalEntry[]>;
   /** Fresh seed data, empty journal, default settings. */
@@ -77,6 +88,28 @@ async function startStand(accessTokenTtl: number): Promise<Stand> {
 
   return {
     url,
+    async gql(document, variables, { token } = {}) {
+      const operationName = getOperationAST(document)?.name?.value;
+      const response = await fetch(`${url}/api/graphql`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'ulvent-app-token': appToken,
+          authorization: token ? `Bearer ${token}` : '',
+        },
+        body: JSON.stringify({ operationName, query: print(document), variables: variables ?? {} }),
+      });
+      const text = await response.text();
+      let body: { data?: unknown; errors?: unknown[] } = {};
+      try {
+        body = JSON.parse(text) as typeof body;
+      } catch {
+        // Reported below with the raw answer.
+      }
+      if (!response.ok || !body.data || (body.errors && body.errors.length > 0))
+        throw new Error(`The stand-in refused ${operationName ?? 'an operation'}: ${text}`);
+      return body.data as never;
+    },
     async requests() {
       const answer = (await control('GET', 'requests')) as { requests?: unknown } | undefined;
       if (!Array.isArray(answer?.requests))

@@ -1,18 +1,15 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, gotoApp, test } from './fixtures';
+import ids from '../config/ids.json';
+import { ClientPortalLoginDocument } from '../src/gql/clientPortal';
+
+import { storeTokens } from './appTokens';
+import { expect, gotoApp, test, type Stand } from './fixtures';
 import { repoRoot } from './paths';
 
 const shots = path.join(repoRoot, 'test-results');
-const appToken = (
-  JSON.parse(readFileSync(path.join(repoRoot, 'config/devDefaults.json'), 'utf8')) as {
-    appToken: string;
-  }
-).appToken;
-const CLIENT_PORTAL_ID = 'ALNEXSmHK560N2JiH';
 const DEMO = { login: 'demo@kelmora.mn', password: process.env.DEMO_PASSWORD ?? 'Kelmora2026' };
 
 const tabNames = (page: Page) =>
@@ -26,78 +23,21 @@ const tab = (page: Page, name: string) =>
   page.getByTestId('bottom-bar').getByRole('button', { name, exact: true });
 
 /** Logs the demo customer in at the stand-in, as the log-in screen would. */
-async function demoTokens(url: string): Promise<{ token: string; refreshToken: string }> {
-  const response = await fetch(`${url}/api/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'ulvent-app-token': appToken },
-    body: JSON.stringify({
-      query:
-        'mutation ($login: String!, $password: String!, $clientPortalId: String!) { clientPortalLogin(login: $login, password: $password, clientPortalId: $clientPortalId) }',
-      variables: { ...DEMO, clientPortalId: CLIENT_PORTAL_ID },
-    }),
+async function demoTokens(stand: Stand): Promise<{ token: string; refreshToken: string }> {
+  const { clientPortalLogin } = await stand.gql(ClientPortalLoginDocument, {
+    ...DEMO,
+    clientPortalId: ids.clientPortalId,
   });
-  const body = (await response.json()) as {
-    data?: { clientPortalLogin?: { token?: string; refreshToken?: string } };
-  };
-  const tokens = body.data?.clientPortalLogin;
-  if (!tokens?.token || !tokens.refreshToken)
-    throw new Error(`demo log-in failed: ${JSON.stringify(body)}`);
+  const tokens = clientPortalLogin as { token?: unknown; refreshToken?: unknown } | null;
+  if (typeof tokens?.token !== 'string' || typeof tokens.refreshToken !== 'string')
+    throw new Error(`demo log-in failed: ${JSON.stringify(clientPortalLogin)}`);
   return { token: tokens.token, refreshToken: tokens.refreshToken };
 }
 
-/**
- * Stores the session the way the web app keeps it: sealed with AES-GCM under the origin's
- * non-extractable key in IndexedDB, the entry name bound in as associated data.
- */
-async function storeSession(
-  page: Page,
-  tokens: { token: string; refreshToken: string },
-): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const req = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kelmora-secure', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('keys');
-        open.result.createObjectStore('values');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    let key = await req<CryptoKey | undefined>(
-      db.transaction('keys').objectStore('keys').get('master'),
-    );
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await req(db.transaction('keys', 'readwrite').objectStore('keys').add(key, 'master'));
-    }
-    const encoder = new TextEncoder();
-    for (const [name, value] of Object.entries(entries)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        key,
-        encoder.encode(value),
-      );
-      await req(
-        db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name),
-      );
-    }
-    db.close();
-  }, tokens);
-}
-
-async function openAsCustomer(page: Page, url: string) {
-  await gotoApp(page, { url });
+async function openAsCustomer(page: Page, stand: Stand) {
+  await gotoApp(page, stand);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  await storeSession(page, await demoTokens(url));
+  await storeTokens(page, await demoTokens(stand));
   await page.reload();
   await expect(tab(page, 'QR')).toBeVisible();
 }
@@ -143,7 +83,7 @@ test.describe('visual kit', () => {
     stand,
     browserErrors,
   }) => {
-    await openAsCustomer(page, stand.url);
+    await openAsCustomer(page, stand);
     expect(await tabNames(page)).toEqual(['Нүүр', 'Захиалга', 'QR', 'Лояалти', 'Цэс']);
 
     // The diamond is turned by 45 degrees and stands out above the bar.
@@ -169,7 +109,7 @@ test.describe('visual kit', () => {
     stand,
     browserErrors,
   }) => {
-    await openAsCustomer(page, stand.url);
+    await openAsCustomer(page, stand);
     // One product is below the delivery minimum, so the order type sheet refuses delivery.
     const add = page.getByRole('button', { name: 'Сагсанд нэмэх' }).first();
     await expect(add).toBeVisible();

@@ -1,48 +1,37 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
+import ids from '../config/ids.json';
+import { PoscProductsDocument as MenuProductsDocument } from '../src/gql/config';
+import { PoscProductsDocument, ProductCategoriesDocument } from '../src/gql/products';
+
 import { expect, gotoApp, test, type Stand } from './fixtures';
-import { repoRoot } from './paths';
 
-const SPECIAL_MENU_CATEGORY_ID = '5AvdfHcFnJtjjEQjh';
-const DELIVERY_FEE_PRODUCT_ID = 'HNy8snk3CB6nTrHx6';
-const appToken: string = JSON.parse(
-  readFileSync(path.join(repoRoot, 'config', 'devDefaults.json'), 'utf8'),
-).appToken;
+type Listed = { _id: string; name: string | null };
 
-type Listed = { _id: string; name: string };
-
-/** Asks the stand-in directly, as the app would, to know what the screens must show. */
-async function ask<T>(
-  stand: Stand,
-  query: string,
-  variables: Record<string, unknown> = {},
-): Promise<T> {
-  const response = await fetch(`${stand.url}/api/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'ulvent-app-token': appToken,
-      authorization: '',
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: T; errors?: unknown };
-  if (!body.data) throw new Error(`The stand-in refused the query: ${JSON.stringify(body.errors)}`);
-  return body.data;
+/** Names of the products a list answer holds, as the screens show them (no delivery fee). */
+function shownNames(list: readonly (Listed | null)[] | null): string[] {
+  return (list ?? [])
+    .filter((p): p is Listed => !!p && p._id !== ids.deliveryFeeProductId)
+    .map((p) => p.name ?? '');
 }
 
-async function listed(stand: Stand, variables: Record<string, unknown>): Promise<string[]> {
-  const { poscProducts } = await ask<{ poscProducts: Listed[] }>(
-    stand,
-    `query poscProducts($page: Int, $perPage: Int, $categoryId: String, $searchValue: String) {
-      poscProducts(page: $page, perPage: $perPage, categoryId: $categoryId, searchValue: $searchValue) { _id name }
-    }`,
-    variables,
-  );
-  return poscProducts.filter((p) => p._id !== DELIVERY_FEE_PRODUCT_ID).map((p) => p.name);
+/** The home row's products, asked with the home screen's own document. */
+async function homeList(stand: Stand): Promise<string[]> {
+  const { poscProducts } = await stand.gql(PoscProductsDocument, {
+    page: 1,
+    perPage: 20,
+    categoryId: ids.specialMenuCategoryId,
+  });
+  return shownNames(poscProducts);
+}
+
+/** The menu grid's products for a search and a category, asked with the menu's own document. */
+async function listed(
+  stand: Stand,
+  variables: { categoryId: string; searchValue: string },
+): Promise<string[]> {
+  const { poscProducts } = await stand.gql(MenuProductsDocument, { perPage: 100, ...variables });
+  return shownNames(poscProducts);
 }
 
 const homeRow = (page: Page) => page.getByTestId('home-section');
@@ -61,11 +50,7 @@ async function openMenu(page: Page, stand: Stand) {
 
 test.describe('menu and products', () => {
   test('the home row shows the special menu', async ({ page, stand, browserErrors }) => {
-    const special = await listed(stand, {
-      page: 1,
-      perPage: 20,
-      categoryId: SPECIAL_MENU_CATEGORY_ID,
-    });
+    const special = await homeList(stand);
     expect(special.length).toBeGreaterThan(0);
 
     await gotoApp(page, stand);
@@ -81,11 +66,11 @@ test.describe('menu and products', () => {
     stand,
     browserErrors,
   }) => {
-    const all = await listed(stand, { perPage: 100, categoryId: '', searchValue: '' });
+    const all = await listed(stand, { categoryId: '', searchValue: '' });
     let term = '';
     let found: string[] = [];
     for (const candidate of ['хуушуур', 'цай']) {
-      found = await listed(stand, { perPage: 100, categoryId: '', searchValue: candidate });
+      found = await listed(stand, { categoryId: '', searchValue: candidate });
       if (found.length > 0 && found.length < all.length) {
         term = candidate;
         break;
@@ -108,17 +93,16 @@ test.describe('menu and products', () => {
     stand,
     browserErrors,
   }) => {
-    const all = await listed(stand, { perPage: 100, categoryId: '', searchValue: '' });
-    const { poscProductCategories } = await ask<{ poscProductCategories: Listed[] }>(
-      stand,
-      'query { poscProductCategories { _id name } }',
-    );
-    let chosen: Listed | undefined;
+    const all = await listed(stand, { categoryId: '', searchValue: '' });
+    const { poscProductCategories } = await stand.gql(ProductCategoriesDocument);
+    let chosen: { _id: string; name: string } | undefined;
     let inCategory: string[] = [];
-    for (const category of poscProductCategories) {
-      inCategory = await listed(stand, { perPage: 100, categoryId: category._id, searchValue: '' });
+    for (const category of poscProductCategories ?? []) {
+      // A chip shows the category's name; one without a name cannot be picked by it.
+      if (!category?.name) continue;
+      inCategory = await listed(stand, { categoryId: category._id, searchValue: '' });
       if (inCategory.length > 0 && !inCategory.includes(all[0])) {
-        chosen = category;
+        chosen = { _id: category._id, name: category.name };
         break;
       }
     }

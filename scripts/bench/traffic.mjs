@@ -2,7 +2,11 @@
 // and the special-menu row, once each, plus the page itself, its scripts and assets, and
 // pictures. Anything else is listed as a problem.
 
-const SPECIAL_MENU_CATEGORY_ID = '5AvdfHcFnJtjjEQjh';
+import { readFileSync } from 'node:fs';
+
+const { specialMenuCategoryId: SPECIAL_MENU_CATEGORY_ID } = JSON.parse(
+  readFileSync(new URL('../../config/ids.json', import.meta.url), 'utf8'),
+);
 
 const EXPECTED_OPERATIONS = [
   { name: 'clientPortalCurrentUser' },

@@ -14,6 +14,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { print as printDocument } from 'graphql';
+
+// The app's own documents, as it sends them.
+import { ClientPortalLoginDocument } from '../../src/gql/clientPortal.ts';
+import { UnnamedDocument as BranchesDocument } from '../../src/gql/config.branches.ts';
+import { PoscProductsDocument as MenuProductsDocument } from '../../src/gql/config.ts';
+import { OrderDetailDocument, OrdersAddDocument } from '../../src/gql/orders.ts';
+import { GenerateInvoiceUrlDocument, InvoicesDocument } from '../../src/gql/payment.ts';
+import { PoscProductsDocument } from '../../src/gql/products.ts';
+import { CLIENT_PORTAL_ID, SPECIAL_MENU_CATEGORY_ID } from '../src/constants.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -132,20 +142,26 @@ async function gql<T>(
 async function session(url: string) {
   const login = await gql<{ clientPortalLogin: { token: string } }>(
     url,
-    'mutation ($login: String!, $password: String!, $portal: String!) { clientPortalLogin(login: $login, password: $password, clientPortalId: $portal) }',
-    { ...DEMO, portal: 'ALNEXSmHK560N2JiH' },
+    printDocument(ClientPortalLoginDocument),
+    { ...DEMO, clientPortalId: CLIENT_PORTAL_ID },
   );
   const token = login.clientPortalLogin.token;
   const products = await gql<{ poscProducts: { _id: string }[] }>(
     url,
-    '{ poscProducts(perPage: 3) { _id } }',
+    printDocument(PoscProductsDocument),
+    { perPage: 3 },
+  );
+  const branches = await gql<{ getBranches: { _id: string }[] }>(
+    url,
+    printDocument(BranchesDocument),
     {},
   );
-  const branches = await gql<{ getBranches: { _id: string }[] }>(url, '{ getBranches }', {});
   const order = await gql<{ ordersAdd: { _id: string; totalAmount: number } }>(
     url,
-    'mutation ($items: [OrderItemInput], $branchId: String) { ordersAdd(type: "take", totalAmount: 0, items: $items, branchId: $branchId) { _id totalAmount } }',
+    printDocument(OrdersAddDocument),
     {
+      type: 'take',
+      totalAmount: 0,
       items: products.poscProducts.map((product) => ({ productId: product._id, count: 1 })),
       branchId: branches.getBranches[0]!._id,
     },
@@ -153,8 +169,12 @@ async function session(url: string) {
   );
   await gql(
     url,
-    'mutation ($amount: Float!, $id: String) { generateInvoiceUrl(amount: $amount, contentType: "pos:orders", contentTypeId: $id) }',
-    { amount: order.ordersAdd.totalAmount, id: order.ordersAdd._id },
+    printDocument(GenerateInvoiceUrlDocument),
+    {
+      amount: order.ordersAdd.totalAmount,
+      contentType: 'pos:orders',
+      contentTypeId: order.ordersAdd._id,
+    },
     token,
   );
   return { token, orderId: order.ordersAdd._id };
@@ -170,8 +190,8 @@ function operations(orderId: string, customerId: string): Operation[] {
       name: 'poscProducts (home row)',
       weight: 2,
       body: body(
-        'query poscProducts($categoryId: String, $page: Int, $perPage: Int) { poscProducts(categoryId: $categoryId, page: $page, perPage: $perPage) { _id name code unitPrice remainder createdAt attachment { url } } }',
-        { categoryId: '5AvdfHcFnJtjjEQjh', page: 1, perPage: 20 },
+        printDocument(PoscProductsDocument),
+        { categoryId: SPECIAL_MENU_CATEGORY_ID, page: 1, perPage: 20 },
         'poscProducts',
       ),
     },
@@ -179,7 +199,7 @@ function operations(orderId: string, customerId: string): Operation[] {
       name: 'poscProducts (menu, 100)',
       weight: 2,
       body: body(
-        'query poscProducts($perPage: Int, $categoryId: String, $searchValue: String) { poscProducts(perPage: $perPage, categoryId: $categoryId, searchValue: $searchValue) { _id name attachment { url } unitPrice } }',
+        printDocument(MenuProductsDocument),
         { perPage: 100, categoryId: '', searchValue: '' },
         'poscProducts',
       ),
@@ -187,23 +207,13 @@ function operations(orderId: string, customerId: string): Operation[] {
     {
       name: 'orderDetail',
       weight: 3,
-      body: body(
-        `query orderDetail($id: String, $customerId: String) { orderDetail(_id: $id, customerId: $customerId) {
-          _id paidDate cashAmount totalAmount mobileAmount number registerNumber deliveryInfo billType billId branchId
-          paidAmounts { _id amount info type } createdAt modifiedAt status slotCode customerId customerType
-          printedEbarimt origin type description isPre directDiscount
-          items { _id discountAmount unitPrice productName count productId isPackage isTake status productImgUrl
-            discountPercent bonusCount manufacturedDate description attachment }
-          customer { _id primaryPhone firstName primaryEmail lastName } dueDate putResponses { lottery qrData date } } }`,
-        { id: orderId, customerId },
-        'orderDetail',
-      ),
+      body: body(printDocument(OrderDetailDocument), { id: orderId, customerId }, 'orderDetail'),
     },
     {
       name: 'Invoices (polling)',
       weight: 3,
       body: body(
-        'query Invoices($contentType: String, $contentTypeId: String) { invoices(contentType: $contentType, contentTypeId: $contentTypeId) { _id amount status } }',
+        printDocument(InvoicesDocument),
         { contentType: 'pos:orders', contentTypeId: orderId },
         'Invoices',
       ),
