@@ -41,7 +41,13 @@ const tr = ({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) => 
   sa: still(0),
 });
 const ellipse = (x, y, w, h = w) => ({ ty: 'el', d: 1, p: still([x, y]), s: still([w, h]) });
-const rect = (x, y, w, h, r = 0) => ({ ty: 'rc', d: 1, p: still([x, y]), s: still([w, h]), r: still(r) });
+const rect = (x, y, w, h, r = 0) => ({
+  ty: 'rc',
+  d: 1,
+  p: still([x, y]),
+  s: still([w, h]),
+  r: still(r),
+});
 // pts: [[x, y, inX, inY, outX, outY]]; tangents relative to their vertex.
 const shape = (pts, closed = true) => ({
   ty: 'sh',
@@ -54,7 +60,14 @@ const shape = (pts, closed = true) => ({
   }),
 });
 const fill = (color, o = 100) => ({ ty: 'fl', c: still(color), o: still(o), r: 1 });
-const stroke = (color, w, o = 100) => ({ ty: 'st', c: still(color), o: still(o), w: still(w), lc: 2, lj: 2 });
+const stroke = (color, w, o = 100) => ({
+  ty: 'st',
+  c: still(color),
+  o: still(o),
+  w: still(w),
+  lc: 2,
+  lj: 2,
+});
 const group = (nm, items, transform) => ({ ty: 'gr', nm, it: [...items, tr(transform)] });
 
 let ind = 0;
@@ -81,7 +94,18 @@ const layer = (nm, shapes, ks = {}, extra = {}) => ({
 });
 const doc = (nm, layers) => {
   ind = 0;
-  return { v: '5.7.4', fr: FR, ip: 0, op: OP, w: SIZE, h: SIZE, nm, ddd: 0, assets: [], layers: layers() };
+  return {
+    v: '5.7.4',
+    fr: FR,
+    ip: 0,
+    op: OP,
+    w: SIZE,
+    h: SIZE,
+    nm,
+    ddd: 0,
+    assets: [],
+    layers: layers(),
+  };
 };
 
 const orange = hex('#ff7800');
@@ -195,15 +219,19 @@ const files = {
       ],
       { p: [100, 114, 0] },
     ),
-    layer('face', [group('cheeks', cheeks().it.slice(0, -1), { p: [0, 0] }), group('face', faceBase())], {
-      p: [100, 100, 0],
-      s: anim([
-        [0, [100, 100, 100]],
-        [15, [104, 104, 100]],
-        [30, [100, 100, 100]],
-        [60, [100, 100, 100]],
-      ]),
-    }),
+    layer(
+      'face',
+      [group('cheeks', cheeks().it.slice(0, -1), { p: [0, 0] }), group('face', faceBase())],
+      {
+        p: [100, 100, 0],
+        s: anim([
+          [0, [100, 100, 100]],
+          [15, [104, 104, 100]],
+          [30, [100, 100, 100]],
+          [60, [100, 100, 100]],
+        ]),
+      },
+    ),
   ]),
 
   // A relaxed face with closed eyes, tilting slowly, little "z"s floating up.
@@ -344,7 +372,14 @@ const files = {
     }),
     layer(
       'eyes',
-      [group('eyes', [ellipse(-24, 0, 34, 36), ellipse(24, 0, 34, 36), fill(white), stroke(ink, 3)])],
+      [
+        group('eyes', [
+          ellipse(-24, 0, 34, 36),
+          ellipse(24, 0, 34, 36),
+          fill(white),
+          stroke(ink, 3),
+        ]),
+      ],
       { p: [100, 88, 0] },
     ),
     layer(
@@ -611,7 +646,9 @@ const files = {
         lin,
       ),
     }),
-    layer('shadow', [group('shadow', [ellipse(0, 0, 44, 10), fill(soft, 15)])], { p: [100, 150, 0] }),
+    layer('shadow', [group('shadow', [ellipse(0, 0, 44, 10), fill(soft, 15)])], {
+      p: [100, 150, 0],
+    }),
   ]),
 
   // Eight dots turning, brightest in front.
