@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DELIVERY_FEE_PRODUCT_ID, PACKAGE_PRODUCT_ID } from '../src/constants.ts';
+import { applyPaidOrder } from '../src/domain/loyaltyRules.ts';
 import { buildOrderLines, type ChosenLine } from '../src/domain/ordering.ts';
+import { EMPTY_ORDER_REFUSED } from '../src/domain/settlement.ts';
 import { BRANCH_IDS } from '../src/seed/branches.ts';
 
 import { CHECK_COMPANY, ORDER_DETAIL, ORDERS_ADD, ORDERS_EDIT, SETTLE } from './documents.ts';
@@ -369,14 +371,59 @@ describe('ordersSettlePayment', () => {
     });
   }
 
-  it('settles an order of 0 with no invoice at all', async () => {
-    const order = await placeOrder(server, token, 'take', [[BUUZ, 1]]);
-    const emptied = await server.gql(
-      ORDERS_EDIT,
-      { id: order._id, items: editItems(order, () => 0) },
-      { token },
+  const emptied: [string, 'take' | 'delivery', number][] = [
+    ['a pick-up order emptied to nothing', 'take', 0],
+    ['a delivery order emptied to its fee', 'delivery', DELIVERY_FEE],
+  ];
+  for (const [name, type, due] of emptied) {
+    it(`refuses to settle ${name}, paid or not, and it counts for nothing`, async () => {
+      const before = server.db.people.findCustomer(DEMO_CUSTOMER.customerId)!;
+      const order = await placeOrder(server, token, type, [[BUUZ, 2]]);
+      const edit = await server.gql(ORDERS_EDIT, { id: order._id, items: [] }, { token });
+      assert.equal((edit.data?.ordersEdit as Order).totalAmount, due, edit.text);
+      await payThroughPage(await invoiceUrl(server, token, order._id, due));
+
+      const answer = await settle(order._id, '1');
+      assert.equal(codeOf(answer), 'CONFLICT', answer.text);
+      assert.equal(messageOf(answer), EMPTY_ORDER_REFUSED);
+      const shown = await detail(order._id);
+      assert.equal(shown.status, 'new');
+      assert.deepEqual(shown.putResponses ?? [], []);
+      assert.equal(server.db.orders.findDealOfOrder(order._id), null);
+      const after = server.db.people.findCustomer(DEMO_CUSTOMER.customerId)!;
+      assert.deepEqual(
+        [after.score, after.customFieldsData],
+        [before.score, before.customFieldsData],
+      );
+    });
+  }
+
+  it('gives no loyalty for lines without products, even when a settle reaches the rules', () => {
+    const before = server.db.people.findCustomer(DEMO_CUSTOMER.customerId)!;
+    const packaging = {
+      _id: 'p',
+      orderId: 'o',
+      productId: PACKAGE_PRODUCT_ID,
+      productName: 'Сав баглаа боодол',
+      count: 1,
+      unitPrice: PACKAGE_PRICE,
+      isPackage: true,
+      isTake: true,
+      sortOrder: 0,
+      createdAt: '',
+    };
+    const vouchers = () => server.db.sql.prepare('SELECT count(*) FROM vouchers').pluck().get();
+    const issued = vouchers();
+    // Five packaging-only "orders" reached the five-orders mission (the demo customer has 3).
+    for (let index = 0; index < 5; index += 1) {
+      const outcome = applyPaidOrder(server.db, DEMO_CUSTOMER.customerId, [packaging], '');
+      assert.deepEqual([outcome.points, outcome.vouchers], [0, []]);
+    }
+    const after = server.db.people.findCustomer(DEMO_CUSTOMER.customerId)!;
+    assert.deepEqual(
+      [after.score, after.customFieldsData],
+      [before.score, before.customFieldsData],
     );
-    assert.equal((emptied.data?.ordersEdit as Order).totalAmount, 0);
-    assert.deepEqual((await settle(order._id, '1')).errors, []);
+    assert.equal(vouchers(), issued);
   });
 });

@@ -2,7 +2,7 @@ import { TIER_LADDER, TIER_TAGS, TUGRIK_PER_POINT } from '../constants.ts';
 import type { CounterRecord, OrderItemRecord, SegmentCondition, Store } from '../db/index.ts';
 import { newId } from '../ids.ts';
 
-import { productAmountOf } from './ordering.ts';
+import { hasProductLines, productAmountOf } from './ordering.ts';
 
 // The loyalty rules the backend applies when an order is paid: points for the products'
 // amount, the counters that missions measure, the tier that follows the score, and a
@@ -131,7 +131,10 @@ function missionRewards(
 
 export type LoyaltyOutcome = { points: number; score: number; tierId: string; vouchers: string[] };
 
-/** Applies a paid order's lines to its customer. Runs inside the settle's transaction. */
+/**
+ * Applies a paid order's lines to its customer. Runs inside the settle's transaction. Only an
+ * order with product lines counts: packaging or a fee alone raises no counter and earns nothing.
+ */
 export function applyPaidOrder(
   store: Store,
   customerId: string,
@@ -140,6 +143,10 @@ export function applyPaidOrder(
 ): LoyaltyOutcome {
   const customer = store.people.findCustomer(customerId);
   if (!customer) throw new Error(`No customer ${customerId}.`);
+  if (!hasProductLines(items)) {
+    const tierId = tierForScore(store, customer.score)._id;
+    return { points: 0, score: customer.score, tierId, vouchers: [] };
+  }
   const points = Math.floor(productAmountOf(items) / TUGRIK_PER_POINT);
   const score = customer.score + points;
   const tier = tierForScore(store, score);

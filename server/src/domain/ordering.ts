@@ -110,6 +110,11 @@ export function productAmountOf(
   return totalOf(lines.filter((line) => !line.isPackage));
 }
 
+/** Whether the lines hold anything the customer chose: packaging and fees alone are no sale. */
+export function hasProductLines(lines: readonly { count: number; isPackage: boolean }[]): boolean {
+  return lines.some((line) => !line.isPackage && line.count > 0);
+}
+
 /** Orders are placed at one of the branches. */
 export function isKnownBranch(store: Store, branchId: string): boolean {
   return store.catalogue.listBranches().some((branch) => branch._id === branchId);

@@ -11,7 +11,7 @@ import { badInput, fail } from '../errors.ts';
 
 import { createDealForOrder } from './cards.ts';
 import { applyPaidOrder } from './loyaltyRules.ts';
-import { ORDER_STATUS } from './ordering.ts';
+import { hasProductLines, ORDER_STATUS } from './ordering.ts';
 
 // Settling an order: its paid invoices must cover the total, the e-receipt needs a bill type
 // (and an organisation's registration number), and the settle opens the order card and
@@ -75,9 +75,19 @@ function lotteryCode(): string {
 
 export type SettleResult = { status: string; message: string };
 
+/** Said when an order without products is settled; an emptied order is not a sale. */
+export const EMPTY_ORDER_REFUSED =
+  'Захиалгад бүтээгдэхүүн алга тул төлбөр хийх боломжгүй. Сагсандаа бүтээгдэхүүн нэмнэ үү.';
+
+function ensureHasProducts(store: Store, orderId: string) {
+  const items = store.orders.listItems(orderId);
+  if (!hasProductLines(items)) throw fail('CONFLICT', EMPTY_ORDER_REFUSED);
+  return items;
+}
+
 /**
- * Settles a paid order: refused when it is settled already, when the bill is incomplete or
- * when the paid invoices do not cover the total. Writes the e-receipt data, creates the
+ * Settles a paid order: refused when it is settled already, when it holds no products, when
+ * the bill is incomplete or when the paid invoices do not cover the total. Writes the e-receipt data, creates the
  * customer's order card and applies the loyalty rules, all at once.
  */
 export function settleOrder(
@@ -87,6 +97,7 @@ export function settleOrder(
   now: string,
 ): SettleResult {
   if (order.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_ALREADY_PAID);
+  ensureHasProducts(store, order._id);
   const registerNumber = checkBill(bill.billType, bill.registerNumber);
   const billType = (bill.billType ?? '').trim();
 
@@ -95,6 +106,7 @@ export function settleOrder(
     const current = store.orders.find(order._id);
     if (!current) throw fail('NOT_FOUND', 'Захиалга олдсонгүй.');
     if (current.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_ALREADY_PAID);
+    const items = ensureHasProducts(store, current._id);
     const paid = paidAmountOf(store, current._id);
     if (paid < current.totalAmount) {
       throw fail(
@@ -106,7 +118,6 @@ export function settleOrder(
         },
       );
     }
-    const items = store.orders.listItems(current._id);
     store.orders.markPaid(current._id, {
       status: ORDER_STATUS.paid,
       billType,
