@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openStore, type Store } from './db/index.ts';
-import { Clock, hashPassword, LoginLimiter, loadSecrets, Tokens } from './domain/auth.ts';
+import { AttemptLimiter, Clock, hashPassword, loadSecrets, Tokens } from './domain/auth.ts';
 import { imageRoute, readFileRoute } from './files.ts';
 import { createGraphQLRoute } from './graphql/route.ts';
 import { invoicePageRoute } from './invoicePage.ts';
@@ -132,8 +132,8 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
       access: runtime.accessTokenTtl,
       refresh: runtime.refreshTokenTtl,
     })),
-    limiter: new LoginLimiter(clock, () => ({
-      maxFailures: settings.loginMaxFailures,
+    limiter: new AttemptLimiter(clock, () => ({
+      maxAttempts: settings.loginMaxFailures,
       windowSeconds: settings.loginWindowSeconds,
     })),
     journal: new Journal(),

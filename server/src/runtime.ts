@@ -1,5 +1,5 @@
 import type { Store } from './db/index.ts';
-import type { Clock, LoginLimiter, Tokens } from './domain/auth.ts';
+import type { AttemptLimiter, Clock, Tokens } from './domain/auth.ts';
 import type { FaultSettings, Settings } from './settings.ts';
 
 /** What the test control may change while the server runs. */
@@ -53,7 +53,8 @@ export type Services = {
   store: Store;
   clock: Clock;
   tokens: Tokens;
-  limiter: LoginLimiter;
+  /** Log-ins and password checks: keys "login:…" and "password:<user>". */
+  limiter: AttemptLimiter;
   journal: Journal;
   log: Logger;
   /** The server's own origin once it listens, e.g. http://127.0.0.1:4000. */

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   APP_TOKEN,
+  CHANGE_PASSWORD,
   CLIENT_PORTAL_ID,
   codeOf,
   CURRENT_USER,
@@ -14,6 +15,7 @@ import {
   messageOf,
   REFRESH,
   startTestServer,
+  type GraphQLAnswer,
   type TestServer,
 } from './helpers.ts';
 
@@ -143,6 +145,49 @@ describe('log-in', () => {
     server.advance(601);
     assert.ok((await attempt(DEMO_CUSTOMER.email, DEMO_PASSWORD)).data?.clientPortalLogin);
   });
+});
+
+describe('simultaneous guesses', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+  beforeEach(() => server.reset());
+
+  // 40 guesses at once, the right password sent 25th: the lock of five must hold for all of
+  // them, so only five reach the password hash and the right one is refused too.
+  const guessers: [string, (password: string, token: string) => Promise<GraphQLAnswer>][] = [
+    [
+      'log-in',
+      (password) =>
+        server.gql(LOGIN, {
+          login: DEMO_CUSTOMER.email,
+          password,
+          clientPortalId: CLIENT_PORTAL_ID,
+        }),
+    ],
+    [
+      'password change',
+      (currentPassword, token) =>
+        server.gql(CHANGE_PASSWORD, { currentPassword, newPassword: 'Changed2026x' }, { token }),
+    ],
+  ];
+  for (const [name, guess] of guessers) {
+    it(`holds the lock of the ${name} under 40 simultaneous guesses`, async () => {
+      const { token } = await server.login(DEMO_CUSTOMER.phone);
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, index) =>
+          guess(index === 24 ? DEMO_PASSWORD : `Wrong${index}Guess`, token),
+        ),
+      );
+      const locked = answers.filter((answer) => codeOf(answer) === 'TOO_MANY_ATTEMPTS');
+      assert.equal(locked.length, 35, answers.map((answer) => codeOf(answer)).join(' '));
+      assert.equal(codeOf(answers[24]!), 'TOO_MANY_ATTEMPTS');
+      // The password is as it was: it opens a session by phone, a log-in key of its own.
+      assert.ok(await server.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD));
+    });
+  }
 });
 
 describe('token lifetime, refresh and log-out', () => {

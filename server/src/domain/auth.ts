@@ -176,39 +176,44 @@ export function constantTimeEqual(a: string, b: string): boolean {
   return timingSafeEqual(left, right) && a.length === b.length;
 }
 
-/** Failed log-ins per login within a sliding window. */
-export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+/**
+ * Attempts per key within a sliding window. An attempt is counted when it starts, before the
+ * slow password hash, so simultaneous guesses cannot all pass the check before the first
+ * failure is recorded; a success then clears the key.
+ */
+export class AttemptLimiter {
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly clock: Clock,
-    private readonly limits: () => { maxFailures: number; windowSeconds: number },
+    private readonly limits: () => { maxAttempts: number; windowSeconds: number },
   ) {}
 
   private recent(key: string): number[] {
     const windowStart = this.clock.now() - this.limits().windowSeconds * 1000;
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > windowStart);
-    if (kept.length > 0) this.failures.set(key, kept);
-    else this.failures.delete(key);
+    const kept = (this.attempts.get(key) ?? []).filter((at) => at > windowStart);
+    if (kept.length > 0) this.attempts.set(key, kept);
+    else this.attempts.delete(key);
     return kept;
   }
 
-  isLocked(key: string): boolean {
-    return this.recent(key).length >= this.limits().maxFailures;
+  /** Counts an attempt and answers true, or answers false when the key has none left. */
+  reserve(key: string): boolean {
+    const recent = this.recent(key);
+    if (recent.length >= this.limits().maxAttempts) return false;
+    this.attempts.set(key, [...recent, this.clock.now()]);
+    // Many distinct keys must not grow the table without end: drop whatever has aged out.
+    if (this.attempts.size > 10_000)
+      for (const other of [...this.attempts.keys()]) this.recent(other);
+    return true;
   }
 
-  recordFailure(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.clock.now()]);
-    // Many distinct logins must not grow the table without end: drop whatever has aged out.
-    if (this.failures.size > 10_000)
-      for (const other of [...this.failures.keys()]) this.recent(other);
-  }
-
-  recordSuccess(key: string): void {
-    this.failures.delete(key);
+  /** Forgets the key's attempts (a log-in that succeeded). */
+  release(key: string): void {
+    this.attempts.delete(key);
   }
 
   clear(): void {
-    this.failures.clear();
+    this.attempts.clear();
   }
 }

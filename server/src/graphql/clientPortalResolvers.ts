@@ -134,7 +134,7 @@ async function login(_: unknown, args: LoginArgs, context: Context) {
 
   const { by, key } = loginKeyOf(loginText);
   const limiterKey = `login:${portalId}:${by}:${key}`;
-  if (context.limiter.isLocked(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
+  if (!context.limiter.reserve(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
 
   const user =
     by === 'email'
@@ -144,11 +144,9 @@ async function login(_: unknown, args: LoginArgs, context: Context) {
     args.password,
     user ? context.store.people.passwordHashOf(user._id) : null,
   );
-  if (!user || !ok) {
-    context.limiter.recordFailure(limiterKey);
-    throw fail('UNAUTHENTICATED', WRONG_CREDENTIALS);
-  }
-  context.limiter.recordSuccess(limiterKey);
+  // A failure stays counted as the attempt it reserved.
+  if (!user || !ok) throw fail('UNAUTHENTICATED', WRONG_CREDENTIALS);
+  context.limiter.release(limiterKey);
   return issueSession(context, user);
 }
 
@@ -399,16 +397,13 @@ async function changePassword(
   const viewer = await requireViewer(context);
   check.optionalText(args.currentPassword, 'currentPassword', 'Одоогийн нууц үг', LIMITS.password);
   const limiterKey = `password:${viewer.user._id}`;
-  if (context.limiter.isLocked(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
+  if (!context.limiter.reserve(limiterKey)) throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS);
   const ok = await verifyPassword(
     args.currentPassword,
     context.store.people.passwordHashOf(viewer.user._id),
   );
-  if (!ok) {
-    context.limiter.recordFailure(limiterKey);
-    throw badInput('Одоогийн нууц үг буруу байна.', 'currentPassword');
-  }
-  context.limiter.recordSuccess(limiterKey);
+  if (!ok) throw badInput('Одоогийн нууц үг буруу байна.', 'currentPassword');
+  context.limiter.release(limiterKey);
   const password = checkNewPassword(args.newPassword, 'newPassword');
   const hash = await hashPassword(password);
   const now = context.clock.iso();
