@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import { GraphQLError } from 'graphql';
+
 import type { InvoiceRecord } from './db/index.ts';
 import { constantTimeEqual } from './domain/auth.ts';
+import { INVOICE_STATUS, payInvoice } from './domain/settlement.ts';
 import { BodyTooLarge, readBody, send, sendText, type Route } from './http.ts';
 import { isId } from './ids.ts';
 
@@ -94,7 +97,8 @@ const STYLE = `
   button { width: 100%; margin-top: 10px; padding: 12px; border: 0; border-radius: 10px; background: #FF7800; color: #fff;
     font-size: 15px; font-weight: 600; cursor: pointer; }
   .paid { margin-top: 20px; padding: 16px; border-radius: 12px; background: #E3F9E5; color: #0E5814; }
-  .paid strong { display: block; font-size: 17px; margin-bottom: 4px; }
+  .paid strong, .void strong { display: block; font-size: 17px; margin-bottom: 4px; }
+  .void { margin-top: 20px; padding: 16px; border-radius: 12px; background: #F5F7FA; color: #3E4C59; }
 `;
 
 // Tells whoever shows the page what happened; the data it sends is on the page already.
@@ -130,14 +134,17 @@ function badge(name: string, color: string): string {
 }
 
 export function renderInvoicePage(invoice: InvoiceRecord, nonce: string): string {
-  const paid = invoice.status === 'paid';
+  const paid = invoice.status === INVOICE_STATUS.paid;
+  const cancelled = invoice.status === INVOICE_STATUS.cancelled;
   const banks = BANK_APPS.map(
     (bank) =>
       `<li><a class="bank" data-bank href="${escapeHtml(bank.link(invoice))}">${badge(bank.name, bank.color)}<span>${escapeHtml(bank.name)}</span></a></li>`,
   ).join('');
   const action = paid
     ? `<div class="paid" role="status"><strong>Төлбөр төлөгдсөн</strong>Баярлалаа! Нэхэмжлэхийн төлбөр амжилттай төлөгдлөө.</div>`
-    : `<h2>Банкны аппликейшн сонгоно уу</h2><ul class="banks">${banks}</ul>
+    : cancelled
+      ? `<div class="void" role="status"><strong>Нэхэмжлэх хүчингүй болсон</strong>Захиалгын төлбөр өөр нэхэмжлэхээр төлөгдсөн тул энэ нэхэмжлэхийг төлөх шаардлагагүй.</div>`
+      : `<h2>Банкны аппликейшн сонгоно уу</h2><ul class="banks">${banks}</ul>
       <form class="test" method="post" action="${escapeHtml(`${invoicePagePath(invoice._id)}/pay`)}">
         <p class="muted">Туршилтын орчин: энэ товчоор жинхэнэ мөнгө шилжихгүйгээр нэхэмжлэхийг төлөгдсөнд тооцно.</p>
         <input type="hidden" name="token" value="${escapeHtml(invoice.pageToken)}">
@@ -228,7 +235,14 @@ export const invoicePageRoute: Route = async (request, response, url, services) 
     );
     return true;
   }
-  services.store.orders.markInvoicePaid(invoice._id, services.clock.iso());
+  try {
+    payInvoice(services.store, invoice._id, services.clock.iso());
+  } catch (error) {
+    // The order was settled meanwhile (or this invoice cancelled): nothing more to pay.
+    if (!(error instanceof GraphQLError)) throw error;
+    reply(plainPage(409, 'Төлөх боломжгүй', error.message));
+    return true;
+  }
   send(response, 303, '', { location: invoicePagePath(invoice._id), 'cache-control': 'no-store' });
   return true;
 };

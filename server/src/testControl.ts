@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { BILL_TYPE_INDIVIDUAL, ORDER_CONTENT_TYPE } from './constants.ts';
+import { BILL_TYPE_INDIVIDUAL, ORDER_ALREADY_PAID, ORDER_CONTENT_TYPE } from './constants.ts';
 import { advanceOrderCards } from './domain/cards.ts';
-import { paidAmountOf, settleOrder } from './domain/settlement.ts';
+import { ORDER_STATUS } from './domain/ordering.ts';
+import { INVOICE_STATUS, paidAmountOf, payInvoice, settleOrder } from './domain/settlement.ts';
+import { fail } from './errors.ts';
 import { BodyTooLarge, readBody, sendJson, type Route } from './http.ts';
 import { isId, newId } from './ids.ts';
 import { initialRuntime, type RuntimeSettings, type Services } from './runtime.ts';
@@ -110,8 +112,9 @@ function payOrderInFull(services: Services, orderId: string) {
   const now = services.clock.iso();
   return store.transaction(() => {
     const order = store.orders.find(orderId)!;
+    if (order.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_ALREADY_PAID);
     for (const invoice of store.orders.listInvoices(ORDER_CONTENT_TYPE, orderId))
-      store.orders.markInvoicePaid(invoice._id, now);
+      if (invoice.status === INVOICE_STATUS.pending) payInvoice(store, invoice._id, now);
     const due = order.totalAmount - paidAmountOf(store, orderId);
     if (due > 0) {
       store.orders.insertInvoice({
@@ -120,7 +123,7 @@ function payOrderInFull(services: Services, orderId: string) {
         contentTypeId: orderId,
         customerId: order.customerId,
         amount: due,
-        status: 'paid',
+        status: INVOICE_STATUS.paid,
         description: 'test control',
         paymentIds: [],
         data: null,
@@ -198,10 +201,10 @@ export const testControlRoute: Route = async (request, response, url, services) 
             ? services.store.orders.findInvoice(body.invoiceId)
             : null;
           if (!invoice) throw new Error('invoiceId must name an invoice.');
-          services.store.orders.markInvoicePaid(invoice._id, services.clock.iso());
+          const paid = payInvoice(services.store, invoice._id, services.clock.iso());
           sendJson(response, 200, {
             ok: true,
-            invoice: { _id: invoice._id, amount: invoice.amount, status: 'paid' },
+            invoice: { _id: paid._id, amount: paid.amount, status: paid.status },
           });
           return true;
         }

@@ -20,7 +20,7 @@ let server: TestServer;
 let token: string;
 
 before(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testControl: true });
 });
 after(() => server.close());
 beforeEach(async () => {
@@ -255,4 +255,71 @@ describe('the edit after payment', () => {
       'PAYMENT_REQUIRED',
     );
   });
+});
+
+describe('an invoice left over once its order is settled', () => {
+  const control = (route: string, body: unknown) =>
+    fetch(`${server.url}/__test/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  type Invoice = { id: string; url: string; pageToken: string; orderId: string };
+  // Every way of paying the second invoice of an order that the first one already paid.
+  const payers: [string, (invoice: Invoice) => Promise<Response>][] = [
+    [
+      "its page's test button, kept from before the settle",
+      (invoice) =>
+        fetch(`${invoice.url}/pay`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ token: invoice.pageToken }),
+          redirect: 'manual',
+        }),
+    ],
+    [
+      'the test control, by invoice',
+      (invoice) => control('pay-invoice', { invoiceId: invoice.id }),
+    ],
+    [
+      'the test control, by order',
+      (invoice) => control('pay-invoice', { orderId: invoice.orderId }),
+    ],
+  ];
+  for (const [name, pay] of payers) {
+    it(`is cancelled by the settle and cannot be paid through ${name}`, async () => {
+      const order = await placeOrder(server, token, 'take', [[BUUZ, 1]]);
+      const first = await invoiceUrl(server, token, order._id, order.totalAmount);
+      const url = await invoiceUrl(server, token, order._id, order.totalAmount);
+      const second: Invoice = {
+        id: url.split('/').at(-1)!,
+        url,
+        pageToken: /name="token" value="([^"]+)"/.exec(await (await fetch(url)).text())![1]!,
+        orderId: order._id,
+      };
+      await payThroughPage(first);
+      assert.deepEqual(
+        (await server.gql(SETTLE, { id: order._id, billType: '1' }, { token })).errors,
+        [],
+      );
+      const statusOfSecond = async () =>
+        (await invoicesOf(server, token, order._id))?.find((invoice) => invoice._id === second.id)
+          ?.status;
+      assert.equal(await statusOfSecond(), 'cancelled');
+      const page = await (await fetch(url)).text();
+      assert.match(page, /Нэхэмжлэх хүчингүй болсон/);
+      assert.doesNotMatch(page, /Туршилтаар төлөх/);
+
+      const refusal = await pay(second);
+      assert.ok([400, 409].includes(refusal.status), `${refusal.status}`);
+      assert.match(await refusal.text(), /төлөгдсөн|хүчингүй|Order is already paid/);
+      assert.equal(await statusOfSecond(), 'cancelled');
+      const detail = (await server.gql(ORDER_DETAIL, { id: order._id }, { token })).data
+        ?.orderDetail as { paidAmounts: { amount: number }[] };
+      assert.deepEqual(
+        detail.paidAmounts.map((entry) => entry.amount),
+        [order.totalAmount],
+      );
+    });
+  }
 });

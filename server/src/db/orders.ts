@@ -154,6 +154,9 @@ export function ordersArea(db: Database.Database, meta: MetaArea) {
     markInvoicePaid: db.prepare<[string, string]>(
       "UPDATE invoices SET status = 'paid', paid_at = ? WHERE _id = ? AND status = 'pending'",
     ),
+    cancelPendingInvoices: db.prepare<[string, string]>(
+      "UPDATE invoices SET status = 'cancelled' WHERE content_type = ? AND content_type_id = ? AND status = 'pending'",
+    ),
     insertDeal: db.prepare<DealInsert>(
       `INSERT INTO deals (_id, name, order_id, customer_id, branch_id, stage_id, step, step_at, products, amount,
          custom_fields_data, start_date, close_date, created_at, modified_at)
@@ -295,6 +298,11 @@ export function ordersArea(db: Database.Database, meta: MetaArea) {
     /** Marks a pending invoice paid; answers whether it was pending. */
     markInvoicePaid(id: string, paidAt: string): boolean {
       return statements.markInvoicePaid.run(paidAt, id).changes === 1;
+    },
+
+    /** Cancels the invoices of a content that are still pending; answers how many. */
+    cancelPendingInvoices(contentType: string, contentTypeId: string): number {
+      return statements.cancelPendingInvoices.run(contentType, contentTypeId).changes;
     },
 
     insertDeal(deal: DealRecord): void {

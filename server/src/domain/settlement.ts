@@ -28,6 +28,31 @@ export function paidAmountOf(store: Store, orderId: string): number {
   return paidInvoices(store, orderId).reduce((sum, invoice) => sum + invoice.amount, 0);
 }
 
+export const INVOICE_STATUS = { pending: 'pending', paid: 'paid', cancelled: 'cancelled' } as const;
+
+export const ORDER_SETTLED_REFUSED = 'Энэ захиалгын төлбөр төлөгдсөн байна.';
+export const INVOICE_CANCELLED_REFUSED =
+  'Энэ нэхэмжлэх хүчингүй болсон тул төлөх боломжгүй. Аппликейшнээс дахин оролдоно уу.';
+
+/**
+ * Pays a pending invoice. An invoice of a settled order, or one the settle cancelled, is
+ * refused: the order is paid already. Paying a paid invoice again changes nothing.
+ */
+export function payInvoice(store: Store, invoiceId: string, now: string): InvoiceRecord {
+  return store.transaction(() => {
+    const invoice = store.orders.findInvoice(invoiceId);
+    if (!invoice) throw fail('NOT_FOUND', 'Нэхэмжлэх олдсонгүй.');
+    if (invoice.status === INVOICE_STATUS.paid) return invoice;
+    if (invoice.status === INVOICE_STATUS.cancelled)
+      throw fail('CONFLICT', INVOICE_CANCELLED_REFUSED);
+    const order =
+      invoice.contentType === ORDER_CONTENT_TYPE ? store.orders.find(invoice.contentTypeId) : null;
+    if (order?.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_SETTLED_REFUSED);
+    store.orders.markInvoicePaid(invoice._id, now);
+    return store.orders.findInvoice(invoice._id)!;
+  });
+}
+
 /** Registration numbers of organisations are seven digits. */
 export function isRegisterNumber(value: string): boolean {
   return /^[0-9]{7}$/.test(value);
@@ -132,6 +157,8 @@ export function settleOrder(
       ],
       paidDate: now,
     });
+    // Whatever is still pending would pay the order a second time: it is void from now on.
+    store.orders.cancelPendingInvoices(ORDER_CONTENT_TYPE, current._id);
     createDealForOrder(store, { ...current, status: ORDER_STATUS.paid }, items, now);
     applyPaidOrder(store, current.customerId, items, now);
     return { status: 'success', message: 'Захиалгын төлбөр төлөгдлөө.' };

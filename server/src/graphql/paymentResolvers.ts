@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ORDER_CONTENT_TYPE } from '../constants.ts';
 import { checkEmail, checkPhone } from '../domain/accounts.ts';
 import { ORDER_STATUS } from '../domain/ordering.ts';
+import { INVOICE_STATUS, ORDER_SETTLED_REFUSED } from '../domain/settlement.ts';
 import { badInput, fail } from '../errors.ts';
 import { newId } from '../ids.ts';
 import { invoicePagePath } from '../invoicePage.ts';
@@ -41,8 +42,7 @@ async function generateInvoiceUrl(_: unknown, args: GenerateArgs, context: Conte
   const customerId = ownCustomerId(viewer, args.customerId);
   checkContentType(args.contentType);
   const order = ownOrder(context, viewer, args.contentTypeId, 'contentTypeId');
-  if (order.status === ORDER_STATUS.paid)
-    throw fail('CONFLICT', 'Энэ захиалгын төлбөр төлөгдсөн байна.');
+  if (order.status === ORDER_STATUS.paid) throw fail('CONFLICT', ORDER_SETTLED_REFUSED);
   const amount = args.amount;
   if (!Number.isInteger(amount) || amount < 0 || amount > MAX_INVOICE_AMOUNT) {
     throw badInput('Төлөх дүн 0-ээс дээш бүхэл төгрөг байна.', 'amount');
@@ -64,7 +64,7 @@ async function generateInvoiceUrl(_: unknown, args: GenerateArgs, context: Conte
     contentTypeId: order._id,
     customerId,
     amount,
-    status: 'pending',
+    status: INVOICE_STATUS.pending,
     description,
     paymentIds,
     data,
