@@ -15,6 +15,11 @@ export const PACKAGE_PRODUCT_ID = seedId('product:package');
 export const SERVICE_CATEGORY_ID = seedId('category:service');
 export const POS_CONFIG_ID = seedId('pos-config:kelmora');
 export const PAYMENT_IDS = [seedId('payment:bank-app'), seedId('payment:card')];
+/**
+ * The only service the product lists show: the delivery fee, which the app leaves out itself.
+ * Packaging is the backend's own line and never on the menu, so it cannot go in a cart alone.
+ */
+export const LISTED_SERVICE_IDS: readonly string[] = [DELIVERY_FEE_PRODUCT_ID];
 
 /** The tier tags and the segments whose conditions hold their score thresholds. */
 export const TIER_TAGS = {

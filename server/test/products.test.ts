@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   DELIVERY_FEE_PRODUCT_ID,
+  PACKAGE_PRODUCT_ID,
   SERVICE_CATEGORY_ID,
   SPECIAL_MENU_CATEGORY_ID,
 } from '../src/constants.ts';
@@ -108,6 +109,32 @@ describe('product lists', () => {
       dearest.map((p) => p.unitPrice),
       prices.slice(0, 3),
     );
+  });
+
+  // Packaging is the backend's own line: no list of the menu offers it, whatever is asked.
+  const packagingLists: [string, string, Record<string, unknown>][] = [
+    ['the home row', FULL_LIST, { page: 1, perPage: 20, categoryId: SPECIAL_MENU_CATEGORY_ID }],
+    ["the menu's whole list", SHORT_LIST, { perPage: 100, categoryId: '', searchValue: '' }],
+    ['a search for it', SHORT_LIST, { perPage: 100, searchValue: 'баглаа' }],
+    ['the services category', FULL_LIST, { perPage: 100, categoryId: SERVICE_CATEGORY_ID }],
+    ['the services type', FULL_LIST, { perPage: 100, type: 'service' }],
+    ['its own id', FULL_LIST, { ids: [PACKAGE_PRODUCT_ID] }],
+  ];
+  for (const [name, query, variables] of packagingLists) {
+    it(`leaves packaging out of ${name}`, async () => {
+      const products = await list(query, variables);
+      assert.ok(!products.some((product) => product._id === PACKAGE_PRODUCT_ID));
+    });
+  }
+  it('still lists the delivery fee among the services and answers packaging by its id', async () => {
+    const services = await list(FULL_LIST, { perPage: 100, type: 'service' });
+    assert.deepEqual(
+      services.map((product) => product._id),
+      [DELIVERY_FEE_PRODUCT_ID],
+    );
+    const detail = (await server.gql(DETAIL, { id: PACKAGE_PRODUCT_ID })).data
+      ?.poscProductDetail as { name: string } | null;
+    assert.equal(detail?.name, 'Сав баглаа боодол');
   });
 
   const refusals: [string, Record<string, unknown>][] = [

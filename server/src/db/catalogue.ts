@@ -57,6 +57,7 @@ type ProductListParams = {
   type: string | null;
   tag: string | null;
   ids: string | null;
+  listedServices: string | null;
   limit: number;
   offset: number;
 };
@@ -126,6 +127,8 @@ export function catalogueArea(db: Database.Database) {
          AND (@type IS NULL OR p.type = @type)
          AND (@tag IS NULL OR EXISTS (SELECT 1 FROM json_each(p.tag_ids) t WHERE t.value = @tag))
          AND (@ids IS NULL OR p._id IN (SELECT value FROM json_each(@ids)))
+         AND (@listedServices IS NULL OR p.type <> 'service'
+              OR p._id IN (SELECT value FROM json_each(@listedServices)))
        ORDER BY ${order}
        LIMIT @limit OFFSET @offset`,
     ),
@@ -215,6 +218,7 @@ export function catalogueArea(db: Database.Database) {
           type: filter.type ?? null,
           tag: filter.tag ?? null,
           ids: filter.ids ? JSON.stringify(filter.ids) : null,
+          listedServices: filter.listedServices ? JSON.stringify(filter.listedServices) : null,
           limit: filter.limit,
           offset: filter.offset,
         })

@@ -202,6 +202,8 @@ export type ProductFilter = {
   tag?: string;
   type?: string;
   ids?: string[];
+  /** Services (type "service") other than these are left out; absent, none are. */
+  listedServices?: readonly string[];
   sortField?: ProductSortField;
   descending?: boolean;
   limit: number;

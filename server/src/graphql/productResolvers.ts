@@ -1,3 +1,4 @@
+import { LISTED_SERVICE_IDS } from '../constants.ts';
 import { isProductSortField } from '../db/index.ts';
 import { badInput, fail, forbidden, notFound } from '../errors.ts';
 import { newId } from '../ids.ts';
@@ -54,6 +55,7 @@ function listProducts(_: unknown, args: ProductListArgs, context: Context) {
       tag,
       type,
       ids,
+      listedServices: LISTED_SERVICE_IDS,
       sortField,
       descending: args.sortDirection === -1,
       limit: perPage,
