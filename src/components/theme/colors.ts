@@ -65,6 +65,8 @@ const roles = {
   toastInfo: '#0000FF',
   /** The dot of the info mark and the flame of the large logo. */
   accentYellow: '#ffc82c',
+  /** Outline and fill of a branch's delivery circle on the map. */
+  deliveryZone: 'rgba(0, 150, 255, 0.5)',
 } as const;
 
 export const colors = { ...palette, ...roles } as const;
