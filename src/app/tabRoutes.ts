@@ -1,7 +1,7 @@
 import { Home } from '@/screens/menu/Home';
 import { Menu } from '@/screens/menu/Menu';
 
-import { lazyPlaceholder } from './lazyScreen';
+import { lazyPlaceholder, lazyScreen } from './lazyScreen';
 import type { RouteEntry, TabParamList } from './navigationTypes';
 
 /**
@@ -15,7 +15,10 @@ import type { RouteEntry, TabParamList } from './navigationTypes';
  */
 export const tabRoutes = {
   HomeTab: { screen: Home, path: '' },
-  OrderTab: { screen: lazyPlaceholder('OrderTab'), path: 'orders' },
+  OrderTab: {
+    screen: lazyScreen(() => import('@/screens/history/Order').then((m) => m.Order)),
+    path: 'orders',
+  },
   QRTab: { screen: lazyPlaceholder('QRTab'), path: 'qr' },
   LoyaltyTab: { screen: lazyPlaceholder('LoyaltyTab'), path: 'loyalty' },
   MenuTab: { screen: Menu, path: 'menu' },
