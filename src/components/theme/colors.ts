@@ -67,6 +67,14 @@ const roles = {
   accentYellow: '#ffc82c',
   /** Outline and fill of a branch's delivery circle on the map. */
   deliveryZone: 'rgba(0, 150, 255, 0.5)',
+  /** The banner of a finished order. */
+  completedBanner: '#b7e0ba',
+  /** The tier card's light orange ground (`primary` at 8 %). */
+  tierCard: 'rgba(255, 120, 0, 0.08)',
+  /** The empty track of a progress bar; its fill is `onSurfaceBlack`. */
+  progressTrack: '#CBD2D9',
+  /** The translucent white of a reward's status pill and stub. */
+  ticketTint: 'rgba(255, 255, 255, 0.2)',
 } as const;
 
 export const colors = { ...palette, ...roles } as const;
