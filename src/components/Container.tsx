@@ -15,6 +15,7 @@ export function Container({ children }: { children?: ReactNode }) {
         accessibilityElementsHidden
         importantForAccessibility="no"
         aria-hidden
+        testID="screen-background"
       />
       {children}
     </View>

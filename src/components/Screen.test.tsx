@@ -42,4 +42,13 @@ describe('Screen', () => {
       maxHeight: Dimensions.get('window').height,
     });
   });
+
+  it('draws the background picture unless the screen is plain', async () => {
+    const pictures = () =>
+      screen.queryAllByTestId('screen-background', { includeHiddenElements: true });
+    await render(<Screen testID="Pictured" />);
+    expect(pictures()).toHaveLength(1);
+    await render(<Screen plain testID="Plain" />);
+    expect(pictures()).toHaveLength(0);
+  });
 });

@@ -17,6 +17,8 @@ export type ScreenProps = {
   scroll?: boolean;
   /** Padding of the content: a form's 20 at the sides and bottom, or room for the tab bar. */
   inset?: 'form' | 'tabBar';
+  /** A plain white body, without the background picture. */
+  plain?: boolean;
   testID?: string;
   children?: ReactNode;
 };
@@ -31,6 +33,7 @@ export function Screen({
   edges = ['top'],
   scroll = false,
   inset,
+  plain = false,
   testID,
   children,
 }: ScreenProps) {
@@ -38,11 +41,12 @@ export function Screen({
   // the window, a footer stays in view and the content scrolls inside.
   const { height } = useWindowDimensions();
   const padding = inset && insets[inset];
+  const Body = plain ? PlainBody : Container;
 
   return (
     <SafeAreaView edges={edges} style={[styles.screen, { maxHeight: height }]} testID={testID}>
       {header}
-      <Container>
+      <Body>
         {scroll ? (
           <ScrollView
             style={s.flex1}
@@ -61,12 +65,17 @@ export function Screen({
           children
         )}
         {footer}
-      </Container>
+      </Body>
     </SafeAreaView>
   );
 }
 
+function PlainBody({ children }: { children?: ReactNode }) {
+  return <View style={styles.plain}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
+  plain: { flex: 1, backgroundColor: colors.surface },
   screen: { flex: 1, backgroundColor: colors.surface },
   form: { paddingHorizontal: 20, paddingBottom: 20 },
 });
