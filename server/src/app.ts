@@ -111,7 +111,8 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
       ? silentLogger
       : (options.logger ?? (settings.log ? stderrLogger() : silentLogger));
 
-  mkdirSync(settings.dataDir, { recursive: true });
+  // The data folder holds the signing secrets and the customers' data: for this user only.
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const secrets = loadSecrets(settings.dataDir);
   writeSeedPictures(settings.filesDir);
   const demoPasswordHash = await hashPassword(settings.demoPassword);

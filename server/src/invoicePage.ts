@@ -63,7 +63,7 @@ export function formatAmount(amount: number): string {
   return `${String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, "'")}₮`;
 }
 
-function securityHeaders(nonce: string): Record<string, string> {
+function securityHeaders(nonce: string, appOrigins: readonly string[]): Record<string, string> {
   return {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
@@ -75,8 +75,9 @@ function securityHeaders(nonce: string): Record<string, string> {
       'img-src data:',
       "form-action 'self'",
       "base-uri 'none'",
-      // The app's own frame: the web build on this origin, or a development server on loopback.
-      "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
+      // Only the app may frame it: its web build on this origin, or the origins of APP_ORIGINS
+      // (e.g. the web development server). Any other page could dress the payment up as its own.
+      ["frame-ancestors 'self'", ...appOrigins].join(' '),
     ].join('; '),
   };
 }
@@ -186,8 +187,9 @@ export const invoicePageRoute: Route = async (request, response, url, services) 
   const rest = url.pathname.slice(PAGE_PREFIX.length);
   const [id, action, ...extra] = rest.split('/');
   const method = request.method ?? 'GET';
+  const headersFor = (nonce: string) => securityHeaders(nonce, services.settings.appOrigins);
   const reply = (page: { status: number; html: string; nonce: string }) =>
-    send(response, page.status, page.html, securityHeaders(page.nonce));
+    send(response, page.status, page.html, headersFor(page.nonce));
 
   const invoice =
     id && isId(id) && extra.length === 0 ? services.store.orders.findInvoice(id) : null;
@@ -208,7 +210,7 @@ export const invoicePageRoute: Route = async (request, response, url, services) 
       return true;
     }
     const nonce = randomBytes(16).toString('base64');
-    send(response, 200, renderInvoicePage(invoice, nonce), securityHeaders(nonce));
+    send(response, 200, renderInvoicePage(invoice, nonce), headersFor(nonce));
     return true;
   }
 

@@ -45,6 +45,8 @@ export type Settings = {
   loginWindowSeconds: number;
   /** One line per request on stderr. */
   log: boolean;
+  /** Origins besides this server's own that may show the invoice page in a frame. */
+  appOrigins: string[];
 };
 
 type DevDefaults = { appToken: string; posToken: string };
@@ -96,6 +98,19 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be on or off (1/0, true/false), not "${raw}".`);
 }
 
+/** Web origins, comma-separated: scheme, host and port, nothing else. */
+function origins(env: Env, name: string): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  return raw.split(',').map((entry) => {
+    const origin = entry.trim();
+    if (!/^https?:\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(origin)) {
+      throw new Error(`${name} must list origins such as http://localhost:8081, not "${origin}".`);
+    }
+    return origin;
+  });
+}
+
 export const APP_TOKEN_LENGTH = 440;
 
 /** Reads the settings from the environment; every one has a safe development default. */
@@ -136,5 +151,6 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86400),
     log: flag(env, 'LOG_REQUESTS', true),
+    appOrigins: origins(env, 'APP_ORIGINS'),
   };
 }

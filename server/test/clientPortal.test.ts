@@ -14,6 +14,7 @@ import {
   OTHER_CUSTOMER,
   REGISTER,
   startTestServer,
+  type GraphQLAnswer,
   type TestServer,
   USER_EDIT,
 } from './helpers.ts';
@@ -227,6 +228,64 @@ describe('profile editing', () => {
     assert.equal((await me(token)).customer.score, DEMO_CUSTOMER.score);
     assert.notEqual((await me(token)).firstName, 'X');
   });
+});
+
+describe('names', () => {
+  // What no customer types: halves of a surrogate pair (not storable as UTF-8) and the
+  // bidirectional controls that make a name read as something else.
+  const badNames: [string, string][] = [
+    ['half of a surrogate pair', 'Бат\ud83d'],
+    ['a lone low surrogate', '\ude00Бат'],
+    ['a right-to-left override', 'Бат\u202eтаБ'],
+    ['a left-to-right embedding', '\u202aБат'],
+    ['a first-strong isolate', 'Бат\u2068'],
+  ];
+  type Writer = (token: string, user: User, value: string) => Promise<GraphQLAnswer>;
+  const writers: [string, string, Writer][] = [
+    [
+      'registration',
+      'firstName',
+      (_, __, value) =>
+        server.gql(REGISTER, {
+          clientPortalId: CLIENT_PORTAL_ID,
+          email: 'tuya@example.mn',
+          password: 'Tuya2026x',
+          firstName: value,
+        }),
+    ],
+    [
+      'user edit',
+      'firstName',
+      (token, user, value) => server.gql(USER_EDIT, { _id: user._id, firstName: value }, { token }),
+    ],
+    [
+      'user edit',
+      'lastName',
+      (token, user, value) => server.gql(USER_EDIT, { _id: user._id, lastName: value }, { token }),
+    ],
+    [
+      'customer edit',
+      'firstName',
+      (token, user, value) =>
+        server.gql(CUSTOMER_EDIT, { _id: user.ulventCustomerId, firstName: value }, { token }),
+    ],
+  ];
+  for (const [operation, field, write] of writers) {
+    it(`refuses a ${field} of the ${operation} that no one can read as it is, and stores nothing`, async () => {
+      const { token } = await server.login();
+      const before = await me(token);
+      for (const [name, value] of badNames) {
+        const answer = await write(token, before, value);
+        assert.equal(codeOf(answer), 'BAD_USER_INPUT', name);
+        assert.equal((answer.errors[0]?.extensions as { field?: string }).field, field, name);
+        assert.match(messageOf(answer) ?? '', /зөвшөөрөгдөөгүй тэмдэгт/, name);
+      }
+      assert.deepEqual(await me(token), before);
+      assert.equal(server.db.people.findUserByEmailKey(CLIENT_PORTAL_ID, 'tuya@example.mn'), null);
+      // A whole pair is a character like any other.
+      assert.deepEqual((await write(token, before, 'Туяа 😀')).errors, []);
+    });
+  }
 });
 
 describe('password change', () => {

@@ -231,6 +231,49 @@ describe('document limits', () => {
   });
 });
 
+describe('refusals of the engine', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  // Refusals that graphql-js makes itself carry a code like the backend's own.
+  const refusals: [string, string, Record<string, unknown>, string][] = [
+    [
+      'a variable of the wrong type',
+      'query ($n: Int) { poscProducts(perPage: $n) { _id } }',
+      { n: 'twenty' },
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a required variable left out',
+      'query ($n: Int!) { poscProducts(perPage: $n) { _id } }',
+      {},
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a date variable that is no date',
+      'mutation ($d: Date) { customersEdit(_id: "AAAAAAAAAAAAAAAAA", birthDate: $d) { _id } }',
+      { d: 'someday' },
+      'BAD_USER_INPUT',
+    ],
+    ['an unknown field', '{ poscProducts { price } }', {}, 'GRAPHQL_VALIDATION_FAILED'],
+    ['a broken document', '{ poscProducts( }', {}, 'GRAPHQL_PARSE_FAILED'],
+  ];
+  for (const [name, query, variables, code] of refusals) {
+    it(`answers ${name} with the code ${code}`, async () => {
+      const answer = await server.gql(query, variables);
+      assert.equal(answer.data?.poscProducts ?? null, null);
+      assert.ok(answer.errors.length > 0, answer.text);
+      assert.deepEqual(
+        answer.errors.map((error) => error.extensions?.code),
+        answer.errors.map(() => code),
+      );
+    });
+  }
+});
+
 describe('test control and fault injection', () => {
   it('is not there unless switched on', async () => {
     const server = await startTestServer();

@@ -189,6 +189,23 @@ describe('the invoice page', () => {
       assert.ok(tag.includes(`nonce="${nonce}"`), tag);
   });
 
+  it("may be framed by the app's own origin only, and by the origins of APP_ORIGINS", async () => {
+    const frameAncestors = (response: Response) =>
+      /frame-ancestors ([^;]+)/.exec(response.headers.get('content-security-policy') ?? '')?.[1];
+    assert.equal(frameAncestors(await fetch(url)), "'self'");
+    assert.equal(frameAncestors(await fetch(`${server.url}/invoice/EEEEEEEEEEEEEEEEE`)), "'self'");
+
+    const dev = await startTestServer({ env: { APP_ORIGINS: 'http://localhost:8081' } });
+    try {
+      const devToken = (await dev.login()).token;
+      const devOrder = await placeOrder(dev, devToken, 'take', [[BUUZ, 1]]);
+      const devUrl = await invoiceUrl(dev, devToken, devOrder._id, devOrder.totalAmount);
+      assert.equal(frameAncestors(await fetch(devUrl)), "'self' http://localhost:8081");
+    } finally {
+      await dev.close();
+    }
+  });
+
   it('takes the test payment only with the page token: a forged or foreign post changes nothing', async () => {
     const other = await invoiceUrl(server, token, order._id, 1);
     const otherToken = /name="token" value="([^"]+)"/.exec(await (await fetch(other)).text())![1]!;

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -69,13 +69,22 @@ function dropAll(db: Database.Database): void {
   db.pragma('foreign_keys = ON');
 }
 
+const FILE_SUFFIXES = ['', '-wal', '-shm'];
+
+/**
+ * The database holds customers' data and password hashes: readable by this user only. SQLite
+ * gives its -wal and -shm files the mode of the database file, so that one is made 0600 first.
+ */
+function prepareFile(file: string, fresh: boolean): void {
+  mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  if (fresh) for (const suffix of FILE_SUFFIXES) rmSync(file + suffix, { force: true });
+  closeSync(openSync(file, 'a', 0o600));
+  for (const suffix of FILE_SUFFIXES)
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+}
+
 export function openStore(file: string, options: StoreOptions): Store {
-  if (file !== ':memory:') {
-    mkdirSync(path.dirname(file), { recursive: true });
-    if (options.fresh) {
-      for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
-    }
-  }
+  if (file !== ':memory:') prepareFile(file, options.fresh ?? false);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

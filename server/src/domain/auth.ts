@@ -38,7 +38,7 @@ const SECRETS_FILE = 'secrets.json';
 /** Reads the signing secrets of this data folder, making them on first run. */
 export function loadSecrets(dataDir: string): Secrets {
   const file = path.join(dataDir, SECRETS_FILE);
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   let stored: { access?: unknown; refresh?: unknown } | undefined;
   try {
     stored = JSON.parse(readFileSync(file, 'utf8')) as { access?: unknown; refresh?: unknown };

@@ -19,9 +19,16 @@ export const LIMITS = {
   jsonBytes: 10_000,
 } as const;
 
-function hasControlCharacters(value: string): boolean {
-  // Tabs and line breaks are fine in longer texts; other control characters are not.
-  return /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value);
+/**
+ * Characters no customer types: control characters (tabs and line breaks are fine in longer
+ * texts), half of a surrogate pair, which cannot be stored as UTF-8, and the bidirectional
+ * embeddings, overrides and isolates, which make a name read differently from what it holds.
+ */
+function hasForbiddenCharacters(value: string): boolean {
+  return (
+    /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.test(value) ||
+    /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(value)
+  );
 }
 
 /** A text that may be absent; checked for length and stray control characters. */
@@ -34,7 +41,7 @@ export function optionalText(
   if (value === null || value === undefined) return value;
   if (value.length > max)
     throw badInput(`«${label}» хэт урт байна (хамгийн ихдээ ${max} тэмдэгт).`, field);
-  if (hasControlCharacters(value))
+  if (hasForbiddenCharacters(value))
     throw badInput(`«${label}» зөвшөөрөгдөөгүй тэмдэгт агуулж байна.`, field);
   return value;
 }

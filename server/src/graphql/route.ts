@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Kind, parse } from 'graphql';
+import { GraphQLError, Kind, parse } from 'graphql';
 import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 
 import { constantTimeEqual } from '../domain/auth.ts';
@@ -122,6 +122,22 @@ function journalEntry(
   };
 }
 
+/**
+ * Every refusal carries a code. graphql-js gives none to a variable whose value does not fit
+ * its type; those are the caller's input, so they answer BAD_USER_INPUT like ours.
+ */
+function withCode(error: Error): Error {
+  if (!(error instanceof GraphQLError) || error.extensions.code !== undefined) return error;
+  return new GraphQLError(error.message, {
+    nodes: error.nodes,
+    source: error.source,
+    positions: error.positions,
+    path: error.path,
+    originalError: error.originalError,
+    extensions: { ...error.extensions, code: 'BAD_USER_INPUT' },
+  });
+}
+
 function limitsPlugin(): Plugin {
   return {
     onValidate({ addValidationRule }) {
@@ -145,12 +161,14 @@ export function createGraphQLRoute(services: Services): Route {
         // Refusals are GraphQLErrors and pass as they are; anything else is a fault of ours,
         // logged here and answered without its details.
         const masked = maskError(error, message, isDev);
-        if (masked !== error)
+        if (masked !== error) {
           services.log.error(
             'GraphQL operation failed',
             (error as { originalError?: unknown }).originalError ?? error,
           );
-        return masked;
+          return masked;
+        }
+        return withCode(masked);
       },
     },
     logging: {
