@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
 
-// The stand-in's seeded demo customer (server/src/seed.ts); its password is a server setting.
+// The stand-in's seeded demo customer (server/src/seed/); its password is a server setting.
 const DEMO = { email: 'demo@kelmora.mn', phone: '99119911' };
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Kelmora2026';
 const GUEST_GREETING = 'Та тавтай морилно уу.';

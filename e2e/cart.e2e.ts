@@ -7,7 +7,7 @@ import { repoRoot } from './paths';
 
 const shots = path.join(repoRoot, 'test-results');
 
-// The stand-in's seeded demo customer (server/src/seed.ts); its password is a server setting.
+// The stand-in's seeded demo customer (server/src/seed/); its password is a server setting.
 const DEMO_EMAIL = 'demo@kelmora.mn';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Kelmora2026';
 const GUEST_GREETING = 'Та тавтай морилно уу.';
