@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const serverDir = path.join(root, 'server');
@@ -29,6 +31,7 @@ if (build.status !== 0) {
   console.error('The web build failed.');
   process.exit(build.status ?? 1);
 }
+precompress(path.join(root, 'dist'));
 
 if (!existsSync(serverEntry)) {
   console.error(`The stand-in backend is missing (${serverEntry}).`);

@@ -1,4 +1,5 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { send, sendText, type Route } from './http.ts';
@@ -31,6 +32,55 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const PAGE_HEADERS = { 'referrer-policy': 'same-origin' };
+
+// The build writes .br and .gz copies beside its text files (scripts/precompress.mjs).
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings that the client takes, from its Accept-Encoding (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name.trim());
+  }
+  return accepted;
+}
+
+/** The precompressed copy of `file` to send, if the client takes one and the build has it. */
+async function encodedCopy(
+  root: string,
+  relative: string,
+  header: string | undefined,
+): Promise<{ file: string; encoding: string } | null> {
+  const accepted = acceptedEncodings(header);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const file = await fileInside(root, relative + suffix);
+    if (file) return { file, encoding: name };
+  }
+  return null;
+}
+
+async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  root: string,
+  relative: string,
+  file: string,
+  headers: Record<string, string>,
+): Promise<void> {
+  const copy = await encodedCopy(root, relative, request.headers['accept-encoding']);
+  const hasCopies = copy !== null || (await fileInside(root, `${relative}.gz`)) !== null;
+  send(response, 200, await readFile(copy?.file ?? file), {
+    ...headers,
+    ...(copy ? { 'content-encoding': copy.encoding } : {}),
+    ...(hasCopies ? { vary: 'Accept-Encoding' } : {}),
+  });
+}
 
 async function fileInside(root: string, relative: string): Promise<string | null> {
   const candidate = path.resolve(root, relative);
@@ -75,7 +125,7 @@ export const webRoute: Route = async (request, response, url, services) => {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     // Bundles carry a content hash in their names: they never change under the same name.
     const immutable = relative.startsWith('_expo/static/') || /\.[0-9a-f]{16,}\./.test(relative);
-    send(response, 200, await readFile(file), {
+    await sendFile(request, response, root, relative, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(type.startsWith('text/html') ? PAGE_HEADERS : {}),
@@ -97,7 +147,7 @@ export const webRoute: Route = async (request, response, url, services) => {
     );
     return true;
   }
-  send(response, 200, await readFile(index), {
+  await sendFile(request, response, root, 'index.html', index, {
     'content-type': CONTENT_TYPES['.html'] as string,
     'cache-control': 'no-cache',
     ...PAGE_HEADERS,

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpServer, get as httpGet } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { APP_TOKEN, startTestServer, type TestServer } from './helpers.ts';
 
@@ -138,6 +139,28 @@ describe('files and pictures', () => {
   });
 });
 
+const BIG_BUNDLE = `console.log(${JSON.stringify('kelmora '.repeat(500))});`;
+
+/** A GET that shows the body as sent: fetch would undo the content encoding. */
+function rawGet(
+  url: string,
+  acceptEncoding: string | undefined,
+): Promise<{ headers: Record<string, string | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    httpGet(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          headers: response.headers as Record<string, string | undefined>,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
 describe('the web build', () => {
   let server: TestServer;
   let folder: string;
@@ -154,6 +177,11 @@ describe('the web build', () => {
       'console.log(1)',
     );
     symlinkSync(path.join(folder, 'secret.txt'), path.join(webDir, 'linked.txt'));
+    // A bundle with the build's precompressed copies beside it.
+    const bundle = path.join(webDir, '_expo', 'static', 'js', 'big-0123456789abcdef.js');
+    writeFileSync(bundle, BIG_BUNDLE);
+    writeFileSync(`${bundle}.br`, brotliCompressSync(BIG_BUNDLE));
+    writeFileSync(`${bundle}.gz`, gzipSync(BIG_BUNDLE));
     server = await startTestServer({ webDir });
   });
   after(async () => {
@@ -170,6 +198,25 @@ describe('the web build', () => {
     const bundle = await fetch(`${server.url}/_expo/static/js/entry-0123456789abcdef.js`);
     assert.equal(bundle.headers.get('content-type'), 'text/javascript; charset=utf-8');
     assert.match(bundle.headers.get('cache-control') ?? '', /immutable/);
+  });
+
+  it('sends the precompressed copy that the browser takes, and the file itself otherwise', async () => {
+    const route = '/_expo/static/js/big-0123456789abcdef.js';
+    const cases: [string | undefined, string | undefined, (body: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['br;q=1, gzip;q=0.5', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (body) => body],
+      [undefined, undefined, (body) => body],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const answer = await rawGet(`${server.url}${route}`, accept);
+      assert.equal(answer.headers['content-encoding'], encoding, String(accept));
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.match(answer.headers['cache-control'] ?? '', /immutable/);
+      assert.equal(decode(answer.body).toString(), BIG_BUNDLE, String(accept));
+    }
   });
 
   it('answers 404 for a missing asset and for unknown API paths, not the app', async () => {
