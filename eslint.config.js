@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: [
       'tsconfig*.json',
       'dist/*',
+      'dist-native/*',
       'server/node_modules/*',
       'server/data/*',
       'node_modules/*',
