@@ -3,9 +3,22 @@ import { Image, StyleSheet } from 'react-native';
 import { images } from '@/components/theme/images';
 import { deviceWidth } from '@/lib/device';
 
-/** The fixed promotion at the top of the home screen. */
+/** What the banner's artwork says, for those who do not see it. */
+export const BANNER_TEXT = 'Халуун, шинэ амттай хоол. Таны дуртай газраас';
+
+/** The fixed promotion at the top of the home screen; a picture only, it offers no action. */
 export function Banner() {
-  return <Image source={images.banner} resizeMode="stretch" style={styles.banner} />;
+  return (
+    <Image
+      source={images.banner}
+      resizeMode="stretch"
+      style={styles.banner}
+      // Without it a phone's screen reader passes over a picture and its name.
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={BANNER_TEXT}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
