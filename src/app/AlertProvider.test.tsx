@@ -45,6 +45,21 @@ describe('alerts', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(lines.join(''));
   });
 
+  const long =
+    'Захиалгын төлбөрийг шалгах үед банкны систем хариу өгсөнгүй. Хэдэн минутын дараа дахин ' +
+    'оролдоно уу. Асуудал давтагдвал салбартаа хандаж захиалгын дугаараа хэлнэ үү.';
+
+  it.each([
+    ['error', (a: AlertService) => a.error(long), 'Алдаа'],
+    ['success', (a: AlertService) => a.success(long), 'Амжилттай'],
+    ['info', (a: AlertService) => a.info(long), null],
+  ])('%s shows a long message on up to five lines, a title on one', async (_kind, raise, title) => {
+    const alert = await renderAlerts();
+    await act(async () => raise(alert));
+    expect((await screen.findByText(long)).props.numberOfLines).toBe(5);
+    if (title !== null) expect(screen.getByText(title).props.numberOfLines).toBe(1);
+  });
+
   it('raises each kind 60 points below the top', async () => {
     const show = jest.spyOn(Toast, 'show');
     const alert = await renderAlerts();

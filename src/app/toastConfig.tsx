@@ -20,7 +20,11 @@ type Params = ToastConfigParams<unknown>;
 // Screen readers announce a toast as it appears; without this a failure would pass unheard.
 const announced = { accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' } as const;
 
-function toast(kindStyle: object, contentStyle?: object) {
+/** Backend messages can run long: up to five lines show them whole, the card grows with them. */
+export const MESSAGE_LINES = 5;
+
+// The message is the second line of an error or success toast and the only line of an info.
+function toast(kindStyle: object, contentStyle?: object, messageFirst = false) {
   function KindToast(props: Params) {
     return (
       <BaseToast
@@ -30,8 +34,8 @@ function toast(kindStyle: object, contentStyle?: object) {
         text1Style={styles.first}
         text2Style={styles.second}
         touchableContainerProps={announced}
-        // Backend messages can run long; two lines keep them readable.
-        text2NumberOfLines={2}
+        text1NumberOfLines={messageFirst ? MESSAGE_LINES : 1}
+        text2NumberOfLines={MESSAGE_LINES}
       />
     );
   }
@@ -41,5 +45,5 @@ function toast(kindStyle: object, contentStyle?: object) {
 export const toastConfig: ToastConfig = {
   success: toast(styles.success, styles.successContent),
   error: toast(styles.error),
-  info: toast(styles.info),
+  info: toast(styles.info, undefined, true),
 };
