@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalProvider, useModals, type ModalState } from '@/app/modals/ModalProvider';
 import type { CurrentUser } from '@/api/clientPortal';
@@ -99,6 +101,31 @@ describe('Header', () => {
   it('with showBack and showCart keeps the cart button', async () => {
     await renderHeader({ showBack: true, showCart: true, title: 'Бараа' });
     expect(screen.getByTestId('header-cart')).toBeTruthy();
+  });
+});
+
+describe('the gap above the header', () => {
+  // The device's top inset, whatever its make: the old list of iPhone sizes missed the
+  // Android cut-outs and every iPhone after it.
+  it.each([
+    ['a browser', 0, 20],
+    ['an iPhone with a plain status bar', 20, 20],
+    ['an Android phone with a plain status bar', 24, 20],
+    ['an Android phone with a punch-hole camera', 32, 0],
+    ['an iPhone with a notch', 44, 0],
+    ['an iPhone with an island', 59, 0],
+  ])('on %s (top inset %s) is %s', async (_device, top, gap) => {
+    const insets = { top, bottom: 0, left: 0, right: 0 };
+    const frame = { x: 0, y: 0, width: 390, height: 844 };
+    for (const props of [{}, { showBack: true, title: 'Сагс' }]) {
+      const view = await renderWithProviders(
+        <SafeAreaProvider initialMetrics={{ insets, frame }}>
+          <Header {...props} />
+        </SafeAreaProvider>,
+      );
+      expect(StyleSheet.flatten(screen.getByTestId('header').props.style).marginTop).toBe(gap);
+      await view.unmount();
+    }
   });
 });
 

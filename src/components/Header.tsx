@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/app/AppProvider';
 import { useModalControls } from '@/app/modals/ModalProvider';
 import { useAppNavigation } from '@/app/navigationTypes';
-import { isIphoneWithNotch } from '@/lib/device';
 import { selectCartLines, useAppSelector } from '@/store/hooks';
 
 import { cartCount, greetingFor } from './headerText';
@@ -21,6 +21,17 @@ export type HeaderProps = {
 };
 
 const BUTTON = 44;
+
+/** The tallest top inset of a screen without a notch or cut-out: a plain status bar. */
+const PLAIN_STATUS_BAR = 24;
+
+/**
+ * The gap above the header for the device's real top inset: a screen with a notch, island or
+ * cut-out already leaves room above (the safe area), a plain status bar or none does not.
+ */
+function headerTopGap(topInset: number): number {
+  return topInset > PLAIN_STATUS_BAR ? 0 : 20;
+}
 
 function CartButton() {
   const navigation = useAppNavigation();
@@ -51,8 +62,7 @@ export function Header({ showBack, title, showCart, onBack }: HeaderProps) {
   const navigation = useAppNavigation();
   const { hasSession, currentUser } = useApp();
   const { openModal } = useModalControls();
-  // With a notch the safe area already leaves room above.
-  const gap = isIphoneWithNotch() ? 0 : 20;
+  const gap = headerTopGap(useSafeAreaInsets().top);
 
   const goBack = () => {
     if (onBack) onBack();
@@ -63,7 +73,7 @@ export function Header({ showBack, title, showCart, onBack }: HeaderProps) {
 
   if (showBack) {
     return (
-      <View style={[styles.row, { marginTop: gap }]}>
+      <View style={[styles.row, { marginTop: gap }]} testID="header">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Буцах"
@@ -91,7 +101,7 @@ export function Header({ showBack, title, showCart, onBack }: HeaderProps) {
 
   const greeting = greetingFor(!!hasSession, currentUser, title);
   return (
-    <View style={[styles.row, { marginTop: gap }]}>
+    <View style={[styles.row, { marginTop: gap }]} testID="header">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={greeting || 'Тохиргоо'}
