@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { emptyProducts } from '@/store/productsSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -25,18 +25,26 @@ describe('Item', () => {
     expect(screen.getByRole('button', { name: 'Сагсанд нэмэх' })).toBeTruthy();
   });
 
-  it('offers the toggle to a screen reader on the card itself', async () => {
-    const { store } = await renderWithProviders(<Item item={burger} />);
+  it('lays the press area and the cart toggle side by side, each with its name', async () => {
+    await renderWithProviders(<Item item={burger} />);
     const card = screen.getByTestId('product-card');
-    const perform = (actionName: string) =>
-      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } });
+    const open = within(card).getByRole('button', { name: 'Бургер' });
+    const toggle = within(card).getByRole('button', { name: 'Сагсанд нэмэх' });
+    // Not one inside the other: a button in a button is invalid markup on the web.
+    expect(within(open).queryByRole('button', { name: 'Сагсанд нэмэх' })).toBeNull();
+    expect(within(toggle).queryByRole('button', { name: 'Бургер' })).toBeNull();
+  });
 
-    expect(card.props.accessibilityActions).toEqual([{ name: 'toggle', label: 'Сагсанд нэмэх' }]);
+  it('offers the toggle to a screen reader as an action of the card as well', async () => {
+    const { store } = await renderWithProviders(<Item item={burger} />);
+    const card = () => screen.getByRole('button', { name: 'Бургер' });
+    const perform = (actionName: string) =>
+      fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName } });
+
+    expect(card().props.accessibilityActions).toEqual([{ name: 'toggle', label: 'Сагсанд нэмэх' }]);
     await perform('toggle');
     expect(cartOf(store)).toEqual([{ ...burger, count: 1 }]);
-    expect(screen.getByTestId('product-card').props.accessibilityActions[0].label).toBe(
-      'Сагснаас хасах',
-    );
+    expect(card().props.accessibilityActions[0].label).toBe('Сагснаас хасах');
     await perform('toggle');
     expect(cartOf(store)).toEqual([]);
   });

@@ -19,6 +19,8 @@ import { Skeleton } from './Skeleton';
 
 export const CARD_WIDTH = width1 / 2;
 const PICTURE_HEIGHT = Math.round(CARD_WIDTH * 0.8);
+const TOGGLE = 32;
+const FOOTER_PADDING = 8;
 
 type Props = { item: Product };
 
@@ -45,54 +47,63 @@ export const Item = memo(function Item({ item }: Props) {
   const toggleLabel = inCart ? 'Сагснаас хасах' : 'Сагсанд нэмэх';
 
   return (
-    <Pressable
+    // The press area and the cart toggle lie side by side: a button inside a button is not
+    // valid markup on the web, and a screen reader could skip the inner one.
+    <View
       testID="product-card"
-      accessibilityRole="button"
+      role="group"
       accessibilityLabel={item.name ?? undefined}
-      // A screen reader reads the card as one element and cannot reach the button inside it,
-      // so the card offers the cart toggle as an action of its own.
-      accessibilityActions={[{ name: 'toggle', label: toggleLabel }]}
-      onAccessibilityAction={({ nativeEvent }) => {
-        if (nativeEvent.actionName === 'toggle') toggle();
-      }}
-      onPress={open}
       style={styles.card}
     >
-      <View style={styles.strip}>
-        <TextView bold small color={colors.white}>
-          0 Kelmora.P
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name ?? undefined}
+        // The toggle as an action of the card too, so it is one gesture away while reading it.
+        accessibilityActions={[{ name: 'toggle', label: toggleLabel }]}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (nativeEvent.actionName === 'toggle') toggle();
+        }}
+        onPress={open}
+        testID="product-open"
+      >
+        <View style={styles.strip}>
+          <TextView bold small color={colors.white}>
+            0 Kelmora.P
+          </TextView>
+        </View>
+        <View style={styles.picture}>
+          {uri ? (
+            <Image
+              source={{ uri }}
+              recyclingKey={item._id}
+              testID="product-picture"
+              contentFit="contain"
+              style={StyleSheet.absoluteFill}
+              onLoad={settle}
+              onError={settle}
+            />
+          ) : null}
+          {settled ? null : <Skeleton width={width1} height={height1} style={styles.skeleton} />}
+        </View>
+        <TextView bold center numberOfLines={2} color={colors.blackWhite} style={styles.name}>
+          {item.name}
         </TextView>
-      </View>
-      <View style={styles.picture}>
-        {uri ? (
-          <Image
-            source={{ uri }}
-            recyclingKey={item._id}
-            testID="product-picture"
-            contentFit="contain"
-            style={StyleSheet.absoluteFill}
-            onLoad={settle}
-            onError={settle}
-          />
-        ) : null}
-        {settled ? null : <Skeleton width={width1} height={height1} style={styles.skeleton} />}
-      </View>
-      <TextView bold center numberOfLines={2} color={colors.blackWhite} style={styles.name}>
-        {item.name}
-      </TextView>
-      <View style={[s.rowSpaceBetween, styles.footer]}>
-        <TextView bold xlarge color={colors.blackWhite}>
-          {`${item.unitPrice ?? ''}₮`}
-        </TextView>
-        <Button
-          accessibilityLabel={toggleLabel}
-          onPress={toggle}
-          style={[styles.toggle, inCart ? styles.toggleOn : styles.toggleOff]}
-        >
-          {inCart ? <CheckFillIcon /> : <AddFillIcon />}
-        </Button>
-      </View>
-    </Pressable>
+        <View style={[s.rowSpaceBetween, styles.footer]}>
+          <TextView bold xlarge color={colors.blackWhite}>
+            {`${item.unitPrice ?? ''}₮`}
+          </TextView>
+          {/* Keeps the price clear of the toggle laid over this corner. */}
+          <View style={styles.toggleRoom} />
+        </View>
+      </Pressable>
+      <Button
+        accessibilityLabel={toggleLabel}
+        onPress={toggle}
+        style={[styles.toggle, inCart ? styles.toggleOn : styles.toggleOff]}
+      >
+        {inCart ? <CheckFillIcon /> : <AddFillIcon />}
+      </Button>
+    </View>
   );
 });
 
@@ -114,11 +125,15 @@ const styles = StyleSheet.create({
   picture: { height: PICTURE_HEIGHT, overflow: 'hidden', marginTop: 6 },
   skeleton: { position: 'absolute', top: 0, left: 0 },
   name: { minHeight: 36, marginTop: 6, paddingHorizontal: 6 },
-  footer: { paddingHorizontal: 8, paddingVertical: 8 },
+  footer: { padding: FOOTER_PADDING },
+  toggleRoom: { width: TOGGLE, height: TOGGLE },
   toggle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    position: 'absolute',
+    right: FOOTER_PADDING,
+    bottom: FOOTER_PADDING,
+    width: TOGGLE,
+    height: TOGGLE,
+    borderRadius: TOGGLE / 2,
     paddingVertical: 0,
     paddingHorizontal: 0,
   },

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { IMAGE_PREFIX } from '@/api/files';
+import { colors } from '@/components/theme/colors';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { scriptedLink, type Sent } from '@/test/scriptedLink';
 
@@ -159,6 +160,23 @@ describe('ProductDetail', () => {
     const { source } = page.props;
     await fireEvent.press(screen.getByRole('button', { name: 'Нэмэх' }));
     expect(screen.getByTestId('webview').props.source).toBe(source);
+  });
+
+  it('names itself in the header when opened from an address, which carries the id only', async () => {
+    await open(undefined, { routeParams: { id: 'p1' } });
+    expect(screen.getByRole('header')).toHaveTextContent('Бургер');
+  });
+
+  it('draws both footer labels in the same weight and colour', async () => {
+    await open();
+    const look = (label: string) => {
+      const { fontWeight, fontSize, color } = StyleSheet.flatten(
+        screen.getByText(label).props.style,
+      );
+      return { fontWeight, fontSize, color };
+    };
+    expect(look('Сагслах')).toEqual(look('Худалдан авах'));
+    expect(look('Сагслах').color).toBe(colors.white);
   });
 
   it('keeps a product and a quantity per copy on the stack', async () => {

@@ -53,7 +53,8 @@ export function ProductDetail() {
   return (
     <Screen
       edges={['top', 'bottom']}
-      header={<Header showBack showCart title={params.title} />}
+      // An address carries the id only: after a reload the product names itself.
+      header={<Header showBack showCart title={params.title || product?.name || ''} />}
       scroll
       footer={
         <View style={styles.footer}>

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { colors } from '@/components/theme/colors';
 
 import { SearchInput } from './SearchInput';
 
@@ -37,5 +39,26 @@ describe('SearchInput', () => {
     const field = screen.getByPlaceholderText('Search');
     expect(field.props.editable).toBe(false);
     expect(field.props.returnKeyType).toBe('search');
+  });
+
+  it('shows the focus on the bar in the theme colour, and the field draws no ring of its own', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(
+      <SearchInput value="" onChangeText={jest.fn()} onFocus={onFocus} onBlur={onBlur} />,
+    );
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('search-bar').props.style).borderColor;
+    const field = screen.getByPlaceholderText('Search');
+    expect(StyleSheet.flatten(field.props.style).outlineWidth).toBe(0);
+    expect(border()).not.toBe(colors.primary);
+
+    await fireEvent(field, 'focus');
+    expect(border()).toBe(colors.primary);
+    await fireEvent(field, 'blur');
+    expect(border()).not.toBe(colors.primary);
+    // The caller's own handlers still run.
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

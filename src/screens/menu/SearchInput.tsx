@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -37,15 +37,19 @@ export function SearchInput({
   editable = true,
   onSubmitEditing,
   forwardedRef,
+  onFocus,
+  onBlur,
   ...field
 }: SearchInputProps) {
+  // The bar shows the focus; the field inside it draws no ring of its own.
+  const [focused, setFocused] = useState(false);
   const submit = (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
     onSubmitEditing?.(event);
     Keyboard.dismiss();
   };
 
   return (
-    <View style={[styles.bar, containerStyle]}>
+    <View style={[styles.bar, containerStyle, focused && styles.focused]} testID="search-bar">
       <SearchIcon size={20} fill={colors.disabled} />
       <TextInput
         placeholder="Search"
@@ -61,6 +65,14 @@ export function SearchInput({
         onChangeText={onChangeText}
         editable={editable}
         onSubmitEditing={submit}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[styles.field, inputStyle]}
       />
       {value !== '' ? (
@@ -89,13 +101,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 44,
   },
-  // The bar draws the frame; the caret shows the focus.
+  focused: { borderColor: colors.primary },
   field: {
     flex: 1,
     marginLeft: 8,
     paddingVertical: 0,
     fontSize: 15,
     color: colors.blackWhite,
+    // No browser focus ring inside the rounded bar.
     outlineWidth: 0,
   },
   clear: { padding: 4 },
