@@ -1,17 +1,30 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/theme/colors';
 
 import { createCustomBackdrop } from './createCustomBackdrop';
-import { useModalControls, useModals } from './ModalProvider';
+import { useModalControls, useModals, type ModalDescriptor } from './ModalProvider';
 import { sheetFor } from './sheets';
+
+/** The descriptor on show, and a serial that gives each one reaching the top a fresh content. */
+type Shown = { modal?: ModalDescriptor; depth: number; serial: number };
+
+/**
+ * If a close never reports its end (a sheet closed before it was laid out), the content goes
+ * after this long anyway, so a waiting navigation still runs.
+ */
+export const CLOSE_FALLBACK_MS = 1500;
 
 /**
  * Shows the sheet of the top descriptor of the modal stack. Loaded with the sheet library on
  * the first open (see ModalsContainer) and mounted from then on.
+ *
+ * When the stack empties, the last sheet stays on show while it slides down and its backdrop
+ * fades; it is unmounted once the sheet reports it has closed. Navigation that waits for the
+ * sheet (useCloseSheetThen) runs as its content unmounts, so after the animation.
  */
 export function BottomSheetHost() {
   const { activeModals, isModalActive } = useModals();
@@ -20,17 +33,34 @@ export function BottomSheetHost() {
 
   const depth = activeModals.length;
   const top = activeModals[depth - 1];
-  const sheet = top ? sheetFor(top.name) : undefined;
+  const [shown, setShown] = useState<Shown>({ depth: 0, serial: 0 });
+  if (top && (shown.modal !== top || shown.depth !== depth)) {
+    setShown({ modal: top, depth, serial: shown.serial + 1 });
+  }
+  const modal = shown.modal;
+  const sheet = modal ? sheetFor(modal.name) : undefined;
+  const closing = !isModalActive && modal !== undefined;
 
-  // The depth counts too: after a pan closes one of two sheets of the same name, the one
-  // below must rise again, or the closed sheet's invisible backdrop would block the screen.
+  const dropShown = useCallback(
+    () => setShown((current) => (current.modal ? { ...current, modal: undefined } : current)),
+    [],
+  );
+
+  // Each descriptor reaching the top raises the sheet (after a pan closes one of two sheets of
+  // the same name, the one below must rise again); an empty stack closes it.
   useEffect(() => {
-    if (isModalActive) sheetRef.current?.snapToIndex(0);
-    else sheetRef.current?.close();
-  }, [isModalActive, top?.name, depth]);
+    if (isModalActive) {
+      sheetRef.current?.snapToIndex(0);
+      return;
+    }
+    sheetRef.current?.close();
+    const fallback = setTimeout(dropShown, CLOSE_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [isModalActive, shown.serial, dropShown]);
 
   // Every way of closing (pan down, backdrop, programmatic) ends at index −1 and pops
-  // exactly one descriptor there; the sheet below then rises once this one has closed.
+  // exactly one descriptor there (none when the stack is already empty); the sheet below then
+  // rises once this one has closed.
   const onChange = useCallback(
     (index: number) => {
       if (index === -1) closeModal();
@@ -41,12 +71,13 @@ export function BottomSheetHost() {
   // eslint-disable-next-line react-hooks/refs -- the ref is read on a tap, never while rendering
   const backdrop = useMemo(() => createCustomBackdrop(closeSheet), [closeSheet]);
 
-  if (!top || !sheet) return null;
-  const { name: _name, ...inputs } = top;
-  // A fresh content per descriptor reaching the top.
-  const content = <sheet.Component key={`${depth}:${top.name}`} {...inputs} />;
+  if (!modal || !sheet) return null;
+  const { name: _name, ...inputs } = modal;
+  const content = <sheet.Component key={shown.serial} {...inputs} />;
 
   if (sheet.snapPoints[0] === 'fullscreen') {
+    // Nothing slides: it goes with its descriptor.
+    if (closing) return null;
     return <SafeAreaView style={styles.fullscreen}>{content}</SafeAreaView>;
   }
 
@@ -62,8 +93,13 @@ export function BottomSheetHost() {
       keyboardBlurBehavior="restore"
       handleStyle={styles.handle}
       handleIndicatorStyle={styles.indicator}
-      backdropComponent={isModalActive ? backdrop : undefined}
+      // Also while the sheet slides down: it fades with the sheet and keeps taps off the
+      // screen below until the sheet is gone.
+      backdropComponent={backdrop}
       onChange={onChange}
+      // The end of every closing animation, also of one that began before the sheet had
+      // reached its snap point; a descriptor still on the stack is shown again at once.
+      onClose={dropShown}
     >
       <BottomSheetView style={styles.content}>{content}</BottomSheetView>
     </BottomSheet>

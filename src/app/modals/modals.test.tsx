@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { TextView } from '@/components/theme/TextView';
 import { captureLog } from '@/test/captureLog';
 
@@ -11,15 +12,20 @@ import {
   useModalControls,
   useModals,
   type ModalControls,
+  type ModalDescriptor,
   type ModalState,
 } from './ModalProvider';
 import { ModalsContainer } from './ModalsContainer';
+import { CLOSE_FALLBACK_MS } from './BottomSheetHost';
 import { sheets } from './sheets';
+import { useCloseSheetThen } from './useCloseSheetThen';
 
 // Every index the host asked the sheet to move to.
 const mockSnaps: number[] = [];
+// With `slow`, a close waits in `closing` until the test ends its animation.
+const mockAnimation = { slow: false, closing: [] as (() => void)[] };
 
-// A sheet that reports its props and closes (to index −1) the way the real one does.
+// A sheet that reports its props and closes (to index −1, then closed) the way the real one does.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
@@ -27,6 +33,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
   const BottomSheet = React.forwardRef(function MockSheet(
     props: {
       onChange?: (i: number) => void;
+      onClose?: () => void;
       backdropComponent?: React.FC<object>;
       children: ReactNode;
     },
@@ -34,7 +41,14 @@ jest.mock('@gorhom/bottom-sheet', () => {
   ) {
     React.useImperativeHandle(ref, () => ({
       snapToIndex: (index: number) => mockSnaps.push(index),
-      close: () => props.onChange?.(-1),
+      close: () => {
+        const end = () => {
+          props.onChange?.(-1);
+          props.onClose?.();
+        };
+        if (mockAnimation.slow) mockAnimation.closing.push(end);
+        else end();
+      },
     }));
     const Backdrop = props.backdropComponent;
     return React.createElement(
@@ -71,11 +85,33 @@ async function renderHost() {
 
 const names = () => seen.state.activeModals.map((m) => m.name);
 
+/** The customer pans the sheet away: it reports index −1, then that it has closed. */
+async function panDown() {
+  const { onChange, onClose } = screen.getByTestId('sheet').props;
+  await act(async () => {
+    onChange(-1);
+    onClose?.();
+  });
+}
+
+// Where the sheets' choices went, in order.
+const navigations: string[] = [];
+
+function OrderTypeStandIn() {
+  const closeThen = useCloseSheetThen();
+  return (
+    <>
+      <TextView>Захиалгын төрөл</TextView>
+      <Button label="Очиж авах" onPress={() => closeThen(() => navigations.push('PickUp'))} />
+    </>
+  );
+}
+
 // The real order type and settings sheets need the navigation; these stand-ins do not.
 const registered = { ...sheets };
 beforeAll(() => {
   sheets.settings = { Component: () => <TextView>Тохиргоо</TextView>, snapPoints: ['80%'] };
-  sheets.orderType = { Component: () => <TextView>Захиалгын төрөл</TextView>, snapPoints: ['35%'] };
+  sheets.orderType = { Component: OrderTypeStandIn, snapPoints: ['35%'] };
 });
 afterAll(() => {
   Object.assign(sheets, registered);
@@ -244,7 +280,7 @@ describe('host and confirm sheet', () => {
     await fireEvent.press(backdrop);
     expect(names()).toEqual(['settings']);
 
-    await act(async () => screen.getByTestId('sheet').props.onChange(-1));
+    await panDown();
     expect(names()).toEqual([]);
     expect(screen.queryByTestId('sheet')).toBeNull();
   });
@@ -262,7 +298,7 @@ describe('host and confirm sheet', () => {
       seen.controls.openModal(confirm);
     });
     mockSnaps.length = 0;
-    await act(async () => screen.getByTestId('sheet').props.onChange(-1));
+    await panDown();
     expect(names()).toEqual(['confirm']);
     expect(mockSnaps).toEqual([0]);
   });
@@ -280,7 +316,7 @@ describe('host and confirm sheet', () => {
       });
     });
     await fireEvent.press(screen.getByText('Тийм'));
-    await act(async () => screen.getByTestId('sheet').props.onChange(-1)); // panned away
+    await panDown(); // panned away
     expect(names()).toEqual(['settings']);
     await act(async () => finish());
     expect(names()).toEqual(['settings']);
@@ -311,6 +347,78 @@ describe('host and confirm sheet', () => {
     await act(async () => seen.controls.openModal({ name: 'unknown' } as never));
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(names()).toEqual(['unknown']);
+  });
+});
+
+describe('a sheet closed from inside', () => {
+  beforeEach(() => {
+    mockAnimation.slow = true;
+    mockAnimation.closing.length = 0;
+    navigations.length = 0;
+  });
+  afterEach(() => {
+    mockAnimation.slow = false;
+    jest.useRealTimers();
+  });
+
+  const confirm: ModalDescriptor = {
+    name: 'confirm',
+    title: 'Хоослох уу?',
+    message: 'Б',
+    onPressConfirm: jest.fn(),
+  };
+  const orderType: ModalDescriptor = { name: 'orderType' };
+
+  it.each([
+    ['"Тийм" of the confirm sheet', confirm, 'Тийм', 'Хоослох уу?', []],
+    ['a choice that navigates', orderType, 'Очиж авах', 'Захиалгын төрөл', ['PickUp']],
+  ])(
+    '%s slides the sheet down, and only then unmounts it and navigates',
+    async (_case, descriptor, button, shownText, after) => {
+      await renderHost();
+      await act(async () => seen.controls.openModal(descriptor));
+      await fireEvent.press(screen.getByText(button));
+      await fireEvent.press(screen.getByText(button)); // a second tap while it slides
+      expect(names()).toEqual([]);
+
+      // Still drawn, with its backdrop, while the closing animation runs.
+      expect(mockAnimation.closing).toHaveLength(1);
+      expect(screen.getByText(shownText)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Хаах' })).toBeOnTheScreen();
+      expect(navigations).toEqual([]);
+
+      await act(async () => mockAnimation.closing.shift()!());
+      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(screen.queryByText(shownText)).toBeNull();
+      expect(navigations).toEqual(after);
+    },
+  );
+
+  it('unmounts the sheet and navigates even if the sheet never reports the end of its close', async () => {
+    jest.useFakeTimers();
+    await renderHost();
+    await act(async () => seen.controls.openModal({ name: 'orderType' }));
+    await fireEvent.press(screen.getByText('Очиж авах'));
+    await act(async () => jest.advanceTimersByTime(CLOSE_FALLBACK_MS - 1));
+    expect(navigations).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(navigations).toEqual(['PickUp']);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('opens a sheet asked for while the last one slides down, with content of its own', async () => {
+    await renderHost();
+    await act(async () => seen.controls.openModal({ name: 'orderType' }));
+    await fireEvent.press(screen.getByText('Очиж авах'));
+    mockSnaps.length = 0;
+    await act(async () => seen.controls.openModal({ name: 'orderType' }));
+    expect(mockSnaps).toEqual([0]);
+    expect(names()).toEqual(['orderType']);
+    // The choice of the sheet that went is done; the new sheet's choices work again.
+    expect(navigations).toEqual(['PickUp']);
+    await fireEvent.press(screen.getByText('Очиж авах'));
+    await act(async () => mockAnimation.closing.pop()!());
+    expect(navigations).toEqual(['PickUp', 'PickUp']);
   });
 });
 
