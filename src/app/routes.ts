@@ -28,7 +28,9 @@ export const stackRoutes = {
   EditProfile: { screen: lazyPlaceholder('EditProfile'), path: 'profile/edit' },
   Terms: { screen: lazyPlaceholder('Terms'), path: 'terms' },
   Contact: { screen: lazyPlaceholder('Contact'), path: 'contact' },
-  OrderDetail: { screen: lazyPlaceholder('OrderDetail'), path: 'orders/:id' },
+  OrderDetail: {
+    screen: lazyScreen(() => import('@/screens/history/OrderDetail').then((m) => m.OrderDetail)),
+  },
   Reward: { screen: lazyPlaceholder('Reward'), path: 'rewards' },
   Mission: { screen: lazyPlaceholder('Mission'), path: 'missions' },
   Cart: {
