@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded afresh per case */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureConsole } from '@/test/captureConsole';
+
 import { secureStorage } from './secureStorage';
 
 type Tokens = typeof import('./tokens');
@@ -42,17 +44,48 @@ describe('tokens left in the plain store by an earlier version', () => {
     expect(await AsyncStorage.getItem('token')).toBeNull();
   });
 
-  it('stay in the plain store when the secure write fails, and move on the next read', async () => {
+  it('are used from the plain store while the secure write fails, and move on a later read', async () => {
+    await AsyncStorage.multiSet([
+      ['token', 'legacy-access'],
+      ['refreshToken', 'legacy-refresh'],
+    ]);
+    const { tokens, store } = fresh();
+    // The module is loaded afresh, its log seam with it: its lines reach the console.
+    const log = captureConsole();
+    const write = jest.spyOn(store, 'setItem').mockRejectedValue(new Error('locked'));
+    expect(await tokens.getToken()).toBe('legacy-access');
+    expect(await tokens.getRefreshToken()).toBe('legacy-refresh');
+    expect(await AsyncStorage.getItem('token')).toBe('legacy-access');
+    expect(log.lines).toContainEqual(expect.stringContaining('token migration Error'));
+
+    write.mockRestore();
+    expect(await tokens.getToken()).toBe('legacy-access');
+    expect(await secureStorage.getItem('token')).toBe('legacy-access');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    log.restore();
+  });
+
+  it('are used when the keychain cannot be read at all', async () => {
     await AsyncStorage.setItem('token', 'legacy-access');
     const { tokens, store } = fresh();
-    const write = jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('locked'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await tokens.getToken()).toBeNull();
-    expect(await AsyncStorage.getItem('token')).toBe('legacy-access');
+    const log = captureConsole();
+    const read = jest.spyOn(store, 'getItem').mockRejectedValue(new Error('locked'));
     expect(await tokens.getToken()).toBe('legacy-access');
+    read.mockRestore();
+    log.restore();
+  });
+
+  it('never come back after a log-out that ran while they could not be moved', async () => {
+    await AsyncStorage.setItem('token', 'legacy-access');
+    const { tokens, store } = fresh();
+    const log = captureConsole();
+    const write = jest.spyOn(store, 'setItem').mockRejectedValue(new Error('locked'));
+    expect(await tokens.getToken()).toBe('legacy-access');
+    await tokens.setTokens({ token: null, refreshToken: null });
+    expect(await tokens.getToken()).toBeNull();
     expect(await AsyncStorage.getItem('token')).toBeNull();
     write.mockRestore();
-    log.mockRestore();
+    log.restore();
   });
 });
 

@@ -12,38 +12,62 @@ export const REMEMBERED_LOGIN_KEY = 'loggedUser';
 export const REMEMBER_ME_KEY = 'rememberMe';
 
 // Earlier versions kept the tokens in the plain key-value store. Move them once per launch
-// (cheap when there is nothing to move); a failed move is retried by the next read.
-let legacyMove: Promise<void> | undefined;
+// (cheap when there is nothing to move); a failed move is retried by the next read, and until
+// it succeeds the value is used from where it is, so the customer stays signed in.
+type Leftovers = Partial<Record<string, string>>;
+let legacyMove: Promise<Leftovers> | undefined;
 
-async function moveLegacyValue(key: string): Promise<void> {
+/** Moves one legacy value; answers it when it could not be moved. */
+async function moveLegacyValue(key: string): Promise<string | undefined> {
   const legacy = await AsyncStorage.getItem(key);
-  if (legacy === null) return;
-  // A value already in secure storage was written by this version and is the newer one.
-  const current = await secureStorage.getItem(key);
-  if (!current && legacy) await secureStorage.setItem(key, legacy);
+  if (legacy === null) return undefined;
+  try {
+    // A value already in secure storage was written by this version and is the newer one.
+    const current = await secureStorage.getItem(key);
+    if (!current && legacy) await secureStorage.setItem(key, legacy);
+  } catch (error) {
+    log('token migration Error', error);
+    return legacy || undefined;
+  }
   await AsyncStorage.removeItem(key);
+  return undefined;
 }
 
-function moveLegacyTokens(): Promise<void> {
+function moveLegacyTokens(): Promise<Leftovers> {
   legacyMove ??= Promise.all([moveLegacyValue(TOKEN_KEY), moveLegacyValue(REFRESH_TOKEN_KEY)])
-    .then(() => undefined)
+    .then(([token, refreshToken]): Leftovers => {
+      if (token !== undefined || refreshToken !== undefined) legacyMove = undefined;
+      return { [TOKEN_KEY]: token, [REFRESH_TOKEN_KEY]: refreshToken };
+    })
     .catch((error: unknown) => {
       legacyMove = undefined;
       log('token migration Error', error);
+      return {};
     });
   return legacyMove;
 }
 
 async function readSecure(key: string): Promise<string | null> {
-  await moveLegacyTokens();
-  const value = await secureStorage.getItem(key);
-  return value ? value : null;
+  const leftover = (await moveLegacyTokens())[key];
+  try {
+    const value = await secureStorage.getItem(key);
+    return value || leftover || null;
+  } catch (error) {
+    if (leftover) return leftover;
+    throw error;
+  }
 }
 
-async function writeSecure(key: string, value: string | null | undefined): Promise<void> {
+async function writeSecure(
+  key: string,
+  value: string | null | undefined,
+  leftovers: Leftovers,
+): Promise<void> {
   // Some keychains refuse empty values; an empty token means "none" to every reader anyway.
   if (value) await secureStorage.setItem(key, value);
   else await secureStorage.deleteItem(key);
+  // A legacy copy that could not be moved would otherwise come back in place of this one.
+  if (leftovers[key] !== undefined) await AsyncStorage.removeItem(key);
 }
 
 export function getToken(): Promise<string | null> {
@@ -55,18 +79,17 @@ export function getRefreshToken(): Promise<string | null> {
 }
 
 export async function setToken(token: string | null | undefined): Promise<void> {
-  await moveLegacyTokens();
-  await writeSecure(TOKEN_KEY, token);
+  await writeSecure(TOKEN_KEY, token, await moveLegacyTokens());
 }
 
 export async function setTokens(tokens: {
   token: string | null | undefined;
   refreshToken: string | null | undefined;
 }): Promise<void> {
-  await moveLegacyTokens();
+  const leftovers = await moveLegacyTokens();
   await Promise.all([
-    writeSecure(TOKEN_KEY, tokens.token),
-    writeSecure(REFRESH_TOKEN_KEY, tokens.refreshToken),
+    writeSecure(TOKEN_KEY, tokens.token, leftovers),
+    writeSecure(REFRESH_TOKEN_KEY, tokens.refreshToken, leftovers),
   ]);
 }
 
