@@ -4,7 +4,10 @@ import {
   type MigrationManifest,
   type PersistedState,
   type PersistConfig,
+  type Storage,
 } from 'redux-persist';
+
+import { log } from '@/lib/log';
 
 import type { CartLine, ProductsState } from './productsSlice';
 
@@ -43,12 +46,43 @@ const migrations: MigrationManifest = {
   1: (state) => ({ ...migrateUnversionedCart(state), _persist: state!._persist }),
 };
 
-export const cartPersistConfig: PersistConfig<ProductsState> = {
-  key: 'root',
-  storage: AsyncStorage,
-  whitelist: ['products'],
-  version: CART_STORAGE_VERSION,
-  migrate: createMigrate(migrations, { debug: false }),
-};
+/**
+ * The device store, except that nothing is written before the stored cart has been read: an
+ * early write would replace the saved cart with the empty one. A read that fails holds writes
+ * back for the store's lifetime; the next launch reads again.
+ */
+function readFirstStorage(): Storage {
+  let read = false;
+  return {
+    async getItem(key) {
+      try {
+        const value = await AsyncStorage.getItem(key);
+        read = true;
+        return value;
+      } catch (error) {
+        log('cart restore Error', error);
+        throw error;
+      }
+    },
+    async setItem(key, value) {
+      if (read) await AsyncStorage.setItem(key, value);
+    },
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+}
+
+/** The persistence of one store's cart (each store reads before it writes). */
+export function createCartPersistConfig(): PersistConfig<ProductsState> {
+  return {
+    key: 'root',
+    storage: readFirstStorage(),
+    whitelist: ['products'],
+    version: CART_STORAGE_VERSION,
+    migrate: createMigrate(migrations, { debug: false }),
+    // redux-persist gives up after 5 s by default and counts the cart as restored empty; a slow
+    // device store is waited for instead (the splash stays up meanwhile).
+    timeout: 0,
+  };
+}
 
 export type PersistedProductsState = ProductsState & PersistedState;

@@ -7,6 +7,7 @@ import { Haptics } from './Haptics';
 import { addProduct, emptyProducts, increaseQuantity } from './productsSlice';
 import { createAppStore, type AppStore } from './createAppStore';
 import { selectCartLines } from './hooks';
+import { captureLog } from '@/test/captureLog';
 
 const burger = {
   _id: 'p1',
@@ -131,5 +132,60 @@ describe('stored cart', () => {
       { ...fries, count: 3 },
       { ...burger, count: 1 },
     ]);
+  });
+});
+
+describe('a slow or failing device store', () => {
+  const saved = [{ ...fries, count: 2 }];
+  const storedLines = async () =>
+    JSON.parse(JSON.parse((await AsyncStorage.getItem('persist:root'))!).products);
+
+  /** A cart of the previous run, and the device store's next read answered by `answer`. */
+  async function previousRun(answer: (stored: string | null) => Promise<string | null>) {
+    await AsyncStorage.clear();
+    const first = await launch();
+    first.store.dispatch(addProduct({ product: fries, count: 2 }));
+    await first.persistor.flush();
+    const stored = await AsyncStorage.getItem('persist:root');
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => answer(stored));
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for a read that takes 6 s, then restores the cart and saves the next change', async () => {
+    await previousRun(
+      (stored) => new Promise((resolve) => setTimeout(() => resolve(stored), 6000)),
+    );
+    jest.useFakeTimers();
+    const store = createAppStore();
+    const persistor = persistStore(store);
+
+    await jest.advanceTimersByTimeAsync(5900);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    expect(await storedLines()).toEqual(saved);
+
+    await jest.advanceTimersByTimeAsync(200);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(selectCartLines(store.getState())).toEqual(saved);
+
+    store.dispatch(addProduct({ product: burger, count: 1 }));
+    await jest.advanceTimersByTimeAsync(10);
+    await persistor.flush();
+    expect(await storedLines()).toEqual([...saved, { ...burger, count: 1 }]);
+  });
+
+  it('never writes over the stored cart when its read fails', async () => {
+    const log = captureLog();
+    await previousRun(() => Promise.reject(new Error('disk busy')));
+    const { store, persistor } = await launch();
+    // The app opens with an empty cart; what the customer adds stays in memory only.
+    expect(selectCartLines(store.getState())).toEqual([]);
+    store.dispatch(addProduct({ product: burger, count: 1 }));
+    await persistor.flush();
+    expect(await storedLines()).toEqual(saved);
+    expect(log.messages()).toContain('cart restore Error');
+    log.restore();
+
+    expect(selectCartLines((await launch()).store.getState())).toEqual(saved);
   });
 });

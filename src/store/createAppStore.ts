@@ -1,7 +1,7 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
-import { cartPersistConfig } from './cartPersistence';
+import { createCartPersistConfig } from './cartPersistence';
 import { Haptics } from './Haptics';
 import { addProduct, productsSlice, type CartLine } from './productsSlice';
 
@@ -17,7 +17,7 @@ export function createAppStore({ cart }: CreateAppStoreOptions = {}) {
   haptics.startListening({ actionCreator: addProduct, effect: () => Haptics.impact() });
 
   return configureStore({
-    reducer: { products: persistReducer(cartPersistConfig, productsSlice.reducer) },
+    reducer: { products: persistReducer(createCartPersistConfig(), productsSlice.reducer) },
     preloadedState: cart ? { products: { products: cart } } : undefined,
     middleware: (getDefault) =>
       getDefault({
