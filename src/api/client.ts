@@ -48,16 +48,23 @@ export function createCache(): InMemoryCache {
 export type CreateClientOptions = {
   /** Stand-in for the platform's fetch, for tests. */
   fetch?: typeof fetch;
+  /** Stand-in for the whole HTTP transport (a scripted backend), for tests. */
+  transport?: ApolloLink;
 };
 
-export function createClient({ fetch: fetchImpl }: CreateClientOptions = {}): ApolloClient {
-  const http = new HttpLink({
-    uri: `${apiUrl}/graphql`,
-    headers: { 'ulvent-app-token': settings.appToken },
-    // The renewal passes the refresh token as a variable its document does not declare.
-    includeUnusedVariables: true,
-    ...(fetchImpl ? { fetch: fetchImpl } : {}),
-  });
+export function createClient({
+  fetch: fetchImpl,
+  transport,
+}: CreateClientOptions = {}): ApolloClient {
+  const http =
+    transport ??
+    new HttpLink({
+      uri: `${apiUrl}/graphql`,
+      headers: { 'ulvent-app-token': settings.appToken },
+      // The renewal passes the refresh token as a variable its document does not declare.
+      includeUnusedVariables: true,
+      ...(fetchImpl ? { fetch: fetchImpl } : {}),
+    });
 
   // The backend also offers a WebSocket route (graphql-transport-ws at settings.wsUrl) for
   // operations whose context names the "wordpress" server. No operation of this app does, so

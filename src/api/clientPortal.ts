@@ -1,5 +1,3 @@
-import type { TypedDocumentNode } from '@apollo/client';
-
 import {
   ClientPortalCurrentUserDocument,
   ClientPortalLoginDocument,
@@ -8,9 +6,9 @@ import {
   ClientPortalUsersEditDocument,
   CustomersEditDocument,
   type ClientPortalCurrentUserQuery,
-  type ClientPortalLoginMutationVariables,
   type CustomersEditMutation,
 } from '@/gql/clientPortal';
+import { isRecord } from '@/lib/jsonValues';
 
 /** The signed-in user; the session holds an empty record while there is none. */
 export type CurrentUser = Partial<
@@ -21,18 +19,24 @@ export type CurrentUser = Partial<
 export type Customer = NonNullable<CustomersEditMutation['customersEdit']>;
 
 /** The log-in answer, a JSON record: the two tokens of the new session. */
-export type LoginResult = { token?: string | null; refreshToken?: string | null };
+export type LoginResult = { token?: string; refreshToken?: string };
 
-// The schema types the answer as JSON; this names the record that the app reads from it.
-const login = ClientPortalLoginDocument as TypedDocumentNode<
-  { clientPortalLogin: LoginResult | null },
-  ClientPortalLoginMutationVariables
->;
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/**
+ * Reads the tokens out of `clientPortalLogin`, which the schema types as JSON: anything but a
+ * record gives none, and a member that is not text counts as absent.
+ */
+export function readLoginResult(value: unknown): LoginResult | null {
+  if (!isRecord(value)) return null;
+  return { token: text(value.token), refreshToken: text(value.refreshToken) };
+}
 
 /** Client-portal documents by name; the account screens add theirs here. */
 export const clientPortal = {
   currentUser: ClientPortalCurrentUserDocument,
-  login,
+  login: ClientPortalLoginDocument,
   register: ClientPortalRegisterDocument,
   userEdit: ClientPortalUsersEditDocument,
   customersEdit: CustomersEditDocument,

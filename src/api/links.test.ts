@@ -4,12 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '@/lib/secureStorage';
 import { REMEMBERED_LOGIN_KEY, getToken } from '@/lib/tokens';
 import { settings } from '@/settings';
+import { captureLog } from '@/test/captureLog';
+import { secure } from '@/test/secureStoreMock';
 
 import { createClient } from './client';
+import { SESSION_EXPIRED_MESSAGE } from './links';
 
 // A fake backend behind the real HTTP link: each operation name has a queue of answers, and
-// every request is recorded with its headers and body.
-type Answer = { status?: number; body: unknown };
+// every request is recorded with its headers and body. An Error answer is a dropped connection.
+type Answer = { status?: number; body?: unknown; text?: string; type?: string } | Error;
 type Seen = { operationName: string; authorization: string; appToken: string; variables: unknown };
 
 function backend(answers: Record<string, Answer[]>) {
@@ -25,9 +28,10 @@ function backend(answers: Record<string, Answer[]>) {
     });
     const answer = answers[body.operationName]?.shift();
     if (!answer) throw new Error(`no answer left for ${body.operationName}`);
-    return new Response(JSON.stringify(answer.body), {
+    if (answer instanceof Error) throw answer;
+    return new Response(answer.text ?? JSON.stringify(answer.body), {
       status: answer.status ?? 200,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': answer.type ?? 'application/json' },
     });
   });
   const client = createClient({ fetch: fetch as unknown as typeof globalThis.fetch });
@@ -77,6 +81,21 @@ describe('authorisation step', () => {
     await secureStorage.setItem('token', 'second');
     await client.query({ query: ORDERS, fetchPolicy: 'network-only' });
     expect(seen.map((s) => s.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it('sends a request whose token cannot be read as a guest, and logs why', async () => {
+    const log = captureLog();
+    const read = jest.spyOn(secureStorage, 'getItem');
+    read.mockRejectedValueOnce(new Error('keychain locked'));
+    const { client, seen } = backend({ orders: [ok] });
+    await client.query({ query: ORDERS });
+    expect(seen[0].authorization).toBe('');
+    expect(log.entries).toContainEqual({
+      message: 'token read Error',
+      detail: 'Error: keychain locked',
+    });
+    read.mockRestore();
+    log.restore();
   });
 });
 
@@ -149,26 +168,7 @@ describe('expiry step', () => {
     expect(names()).toEqual(['orders', 'clientPortalRefreshToken', 'orders']);
   });
 
-  it.each([
-    ['empty', ''],
-    ['absent', null],
-  ])('ends the session on an %s refresh: "Your session has expired"', async (_label, token) => {
-    await signIn();
-    await AsyncStorage.setItem('persist:root', '{"products":"[]"}');
-    await AsyncStorage.setItem('rememberMe', 'true');
-    const { client, names } = backend({
-      orders: [expired()],
-      clientPortalRefreshToken: [renewed(token)],
-    });
-    await expect(client.query({ query: ORDERS })).rejects.toThrow('Your session has expired');
-    expect(names()).toEqual(['orders', 'clientPortalRefreshToken']);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(await secureStorage.getItem('token')).toBeNull();
-    expect(await secureStorage.getItem('refreshToken')).toBeNull();
-    expect(await secureStorage.getItem(REMEMBERED_LOGIN_KEY)).toBeNull();
-  });
-
-  it('never renews the refresh itself: an expiry in its answer fails the operation and the session', async () => {
+  it('never renews the refresh itself: an expiry in its answer fails the operation', async () => {
     await signIn();
     const { client, names } = backend({
       orders: [expired()],
@@ -176,16 +176,6 @@ describe('expiry step', () => {
     });
     await expect(client.query({ query: ORDERS })).rejects.toThrow('token expired');
     expect(names()).toEqual(['orders', 'clientPortalRefreshToken']);
-    expect(await secureStorage.getItem('refreshToken')).toBeNull();
-  });
-
-  it('ends the session with the transport failure of the refresh', async () => {
-    await signIn();
-    const { client } = backend({ orders: [expired()], clientPortalRefreshToken: [] });
-    await expect(client.query({ query: ORDERS })).rejects.toThrow(
-      'no answer left for clientPortalRefreshToken',
-    );
-    expect(await secureStorage.getItem('token')).toBeNull();
   });
 
   it('runs one refresh for each of two operations that expire together', async () => {
@@ -199,5 +189,127 @@ describe('expiry step', () => {
       client.query({ query: ORDERS, fetchPolicy: 'network-only' }),
     ]);
     expect(names().filter((n) => n === 'clientPortalRefreshToken')).toHaveLength(2);
+  });
+});
+
+describe('a failed refresh', () => {
+  /** A signed-in device with a remembered log-in and a stored cart. */
+  async function signedInDevice() {
+    await signIn();
+    await AsyncStorage.multiSet([
+      ['persist:root', '{"products":"[]"}'],
+      ['rememberMe', 'true'],
+    ]);
+  }
+  const device = async () => ({
+    plainKeys: [...(await AsyncStorage.getAllKeys())].sort(),
+    token: await secureStorage.getItem('token'),
+    refreshToken: await secureStorage.getItem('refreshToken'),
+    login: await secureStorage.getItem(REMEMBERED_LOGIN_KEY),
+  });
+  const untouched = {
+    plainKeys: ['persist:root', 'rememberMe'],
+    token: 'old-access',
+    refreshToken: 'the-refresh',
+    login: '{"email":"a@b.mn","password":"x"}',
+  };
+  const ended = { plainKeys: [], token: null, refreshToken: null, login: null };
+  const unavailable = { errors: [{ message: 'unavailable', extensions: { code: 'X' } }] };
+
+  // Lost on the way: the refresh token is as good as before, so nothing of the session goes.
+  it.each<[string, Answer, string]>([
+    ['a dropped connection', new TypeError('Network request failed'), 'TypeError'],
+    ['HTTP 503 with GraphQL errors', { status: 503, body: unavailable }, 'ServerError'],
+    [
+      'HTTP 502 from a proxy',
+      { status: 502, text: '<h1>Bad Gateway</h1>', type: 'text/html' },
+      'ServerError',
+    ],
+    ['HTTP 429', { status: 429, body: { errors: [{ message: 'slow down' }] } }, 'ServerError'],
+    [
+      'HTTP 503 as a GraphQL response',
+      { status: 503, body: unavailable, type: 'application/graphql-response+json' },
+      'ServerError',
+    ],
+    ['a body cut short', { text: '{"data": {"clientPortal' }, 'ServerParseError'],
+    ['a body that is not JSON', { text: 'upstream down', type: 'text/plain' }, 'ServerParseError'],
+    ['JSON without data or errors', { body: { oops: true } }, 'ServerError'],
+  ])(
+    'after %s fails the operation with that failure and keeps the session',
+    async (_c, answer, kind) => {
+      await signedInDevice();
+      const { client, names } = backend({
+        orders: [expired()],
+        clientPortalRefreshToken: [answer],
+      });
+      const failure = await client.query({ query: ORDERS }).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ name: kind });
+      if (answer instanceof Error) expect(failure).toBe(answer);
+      else if ('status' in answer) expect(failure).toMatchObject({ statusCode: answer.status });
+      expect(names()).toEqual(['orders', 'clientPortalRefreshToken']);
+      expect(await device()).toEqual(untouched);
+    },
+  );
+
+  // Refused by the backend: the session ends, the store and every secret of it go.
+  it.each<[string, Answer, string]>([
+    ['an empty value', renewed(''), SESSION_EXPIRED_MESSAGE],
+    ['an absent value', renewed(null), SESSION_EXPIRED_MESSAGE],
+    ['HTTP 401', { status: 401, body: { errors: [{ message: 'token expired' }] } }, '401'],
+    ['HTTP 403', { status: 403, text: 'Forbidden', type: 'text/plain' }, '403'],
+    [
+      'a GraphQL error',
+      { body: { data: null, errors: [{ message: 'invalid token' }] } },
+      'invalid token',
+    ],
+    [
+      'HTTP 400 with GraphQL errors',
+      { status: 400, body: { errors: [{ message: 'bad' }] } },
+      '400',
+    ],
+  ])('after %s ends the session', async (_c, answer, failure) => {
+    await signedInDevice();
+    const { client, names } = backend({ orders: [expired()], clientPortalRefreshToken: [answer] });
+    await expect(client.query({ query: ORDERS })).rejects.toThrow(failure);
+    expect(names()).toEqual(['orders', 'clientPortalRefreshToken']);
+    expect(await device()).toEqual(ended);
+  });
+
+  it('is never sent without its bearer: an unreadable refresh token keeps the session', async () => {
+    await signedInDevice();
+    const read = jest.spyOn(secureStorage, 'getItem');
+    const locked = new Error('keychain locked');
+    read.mockImplementation(async (key) => {
+      if (key === 'refreshToken') throw locked;
+      return secure.get(key) ?? null;
+    });
+    const { client, names } = backend({ orders: [expired()] });
+    await expect(client.query({ query: ORDERS })).rejects.toBe(locked);
+    read.mockRestore();
+    expect(names()).toEqual(['orders']);
+    expect(await device()).toEqual(untouched);
+  });
+
+  it('fails only its own operation when five expire together and one refresh is lost', async () => {
+    await signedInDevice();
+    const { client, names } = backend({
+      orders: [...Array(5).fill(expired()), ...Array(4).fill(ok)],
+      clientPortalRefreshToken: [
+        { status: 503, body: unavailable },
+        ...['a', 'b', 'c', 'd'].map(renewed),
+      ],
+    });
+    const results = await Promise.allSettled(
+      Array.from({ length: 5 }, () => client.query({ query: ORDERS, fetchPolicy: 'network-only' })),
+    );
+    expect(results.map((result) => result.status).sort()).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+    ]);
+    expect(names().filter((n) => n === 'clientPortalRefreshToken')).toHaveLength(5);
+    expect(await device()).toEqual({ ...untouched, token: expect.stringMatching(/^[a-d]$/) });
   });
 });

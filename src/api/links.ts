@@ -1,25 +1,14 @@
-import { ApolloLink, type TypedDocumentNode } from '@apollo/client';
-import { ServerError } from '@apollo/client/errors';
+import { ApolloLink } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import type { GraphQLFormattedError } from 'graphql';
 import { catchError, from, map, mergeMap, of, throwError, type Observable } from 'rxjs';
 
-import {
-  ClientPortalRefreshTokenDocument,
-  type ClientPortalRefreshTokenMutation,
-} from '@/gql/links';
+import { ClientPortalRefreshTokenDocument } from '@/gql/links';
+import { log } from '@/lib/log';
 import { endSession, getRefreshToken, getToken, setToken } from '@/lib/tokens';
 
 export const REFRESH_OPERATION = 'clientPortalRefreshToken';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired';
-
-/**
- * Renews the access token; its bearer is the refresh token. The refresh token also goes along
- * as a variable that the document does not declare (the client sends unused variables).
- */
-export const refreshTokenDocument = ClientPortalRefreshTokenDocument as TypedDocumentNode<
-  ClientPortalRefreshTokenMutation,
-  { refreshToken?: string | null }
->;
 
 function bearer(value: string | null | undefined): string {
   return value ? `Bearer ${value}` : '';
@@ -29,22 +18,29 @@ function withAuthorization(operation: ApolloLink.Operation, authorization: strin
   operation.setContext(({ headers }) => ({ headers: { ...headers, authorization } }));
 }
 
-async function readAuthorization(operationName: string | undefined): Promise<string> {
-  try {
-    const value = operationName === REFRESH_OPERATION ? await getRefreshToken() : await getToken();
-    return bearer(value);
-  } catch (error) {
+function readStoredToken(operationName: string | undefined): Promise<string | null> {
+  // A renewal without its bearer would only be refused: an unreadable keychain fails it
+  // instead, which keeps the session.
+  if (operationName === REFRESH_OPERATION) return getRefreshToken();
+  return getToken().catch((error: unknown) => {
     // An unreadable keychain sends the request as a guest rather than failing it outright.
-    console.log('token read Error', error);
-    return '';
-  }
+    log('token read Error', error);
+    return null;
+  });
 }
 
-/** Sets "authorization" from the stored tokens, read afresh for every operation. */
+/**
+ * Sets "authorization" from the stored tokens, read afresh for every operation. The renewal's
+ * bearer is the refresh token, which also goes along as a variable `refreshToken` that its
+ * document does not declare (the HTTP link sends unused variables).
+ */
 export const authLink = new ApolloLink((operation, forward) =>
-  from(readAuthorization(operation.operationName)).pipe(
-    mergeMap((authorization) => {
-      withAuthorization(operation, authorization);
+  from(readStoredToken(operation.operationName)).pipe(
+    mergeMap((token) => {
+      if (operation.operationName === REFRESH_OPERATION) {
+        operation.variables = { ...operation.variables, refreshToken: token };
+      }
+      withAuthorization(operation, bearer(token));
       return forward(operation);
     }),
   ),
@@ -59,25 +55,64 @@ function hasExpirySignal(errors: readonly GraphQLFormattedError[] | undefined): 
   return Array.isArray(errors) && errors.some(isExpirySignal);
 }
 
+function bodyErrors(bodyText: string): GraphQLFormattedError[] | undefined {
+  try {
+    const errors: unknown = (JSON.parse(bodyText) as { errors?: unknown } | null)?.errors;
+    return Array.isArray(errors) ? errors : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A non-2xx JSON answer reaches the link chain as a ServerError with the GraphQL errors still
  * unparsed in its body; the expiry signal counts whatever the HTTP status.
  */
 function isExpiredServerError(error: unknown): boolean {
+  return ServerError.is(error) && hasExpirySignal(bodyErrors(error.bodyText));
+}
+
+/** Statuses that mean the answer did not get through, whatever its body says. */
+function isTransportStatus(status: number): boolean {
+  return status >= 500 || status === 429;
+}
+
+/**
+ * Whether a failed refresh was refused by the backend (the session is over) rather than lost on
+ * the way: no answer, a 5xx or 429, or a body that is not JSON leave the refresh token as good
+ * as it was.
+ */
+function isRefusal(error: unknown): boolean {
+  if (CombinedGraphQLErrors.is(error)) return true;
   if (!ServerError.is(error)) return false;
-  try {
-    const body: unknown = JSON.parse(error.bodyText);
-    return hasExpirySignal((body as { errors?: GraphQLFormattedError[] } | null)?.errors);
-  } catch {
-    return false;
+  if (error.statusCode === 401 || error.statusCode === 403) return true;
+  if (isTransportStatus(error.statusCode)) return false;
+  return (bodyErrors(error.bodyText)?.length ?? 0) > 0;
+}
+
+/**
+ * An answer typed application/graphql-response+json reaches the links parsed, whatever its
+ * status; a 5xx or 429 among them still failed on the way, so the refresh fails as a ServerError.
+ */
+function failOnTransportStatus(
+  operation: ApolloLink.Operation,
+  result: ApolloLink.Result,
+): ApolloLink.Result {
+  const { response } = operation.getContext() as { response?: Response };
+  if (response && isTransportStatus(response.status)) {
+    throw new ServerError(`Response not successful: Received status code ${response.status}`, {
+      response,
+      bodyText: JSON.stringify(result),
+    });
   }
+  return result;
 }
 
 async function endSessionQuietly(): Promise<void> {
   try {
     await endSession();
   } catch (error) {
-    console.log('end session Error', error);
+    log('end session Error', error);
   }
 }
 
@@ -86,16 +121,15 @@ type Renewal = { token: string } | { expired: ApolloLink.Result };
 async function renewAccessToken(operation: ApolloLink.Operation): Promise<Renewal> {
   let token: string | null | undefined;
   try {
-    const refreshToken = await getRefreshToken();
     const { data } = await operation.client.mutate({
-      mutation: refreshTokenDocument,
-      variables: { refreshToken },
+      mutation: ClientPortalRefreshTokenDocument,
       // A token has no business in the cache.
       fetchPolicy: 'no-cache',
     });
     token = data?.clientPortalRefreshToken;
   } catch (error) {
-    await endSessionQuietly();
+    // A refresh lost on the way keeps the session: the next operation renews again.
+    if (isRefusal(error)) await endSessionQuietly();
     throw error;
   }
   await setToken(token ?? '');
@@ -114,7 +148,9 @@ type Outcome = { kind: 'result'; result: ApolloLink.Result } | { kind: 'expired'
  * The renewal itself passes this step untouched: an expiry in its answer fails it.
  */
 export const expiryLink = new ApolloLink((operation, forward) => {
-  if (operation.operationName === REFRESH_OPERATION) return forward(operation);
+  if (operation.operationName === REFRESH_OPERATION) {
+    return forward(operation).pipe(map((result) => failOnTransportStatus(operation, result)));
+  }
 
   const renewAndRepeat = (): Observable<ApolloLink.Result> =>
     from(renewAccessToken(operation)).pipe(

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { LoginResult } from '@/api/clientPortal';
+import { readLoginResult } from '@/api/clientPortal';
 import { useApp } from '@/app/AppProvider';
 import { mainOnly } from '@/app/navigation';
 import { useAppNavigation } from '@/app/navigationTypes';
@@ -29,7 +29,8 @@ export function useStartSession() {
   const { updateUser } = useApp();
 
   return useCallback(
-    async (result: LoginResult | null | undefined, remember?: RememberedLogin) => {
+    async (answer: unknown, remember?: RememberedLogin) => {
+      const result = readLoginResult(answer);
       if (!result?.token) throw new NoTokenError();
       await setTokens({ token: result.token, refreshToken: result.refreshToken });
       if (remember) {
