@@ -1,6 +1,9 @@
-import { gql } from '@apollo/client';
+import { gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
+import { waitFor } from '@testing-library/react-native';
 
-import { createCache } from './client';
+import { scriptedLink } from '@/test/scriptedLink';
+
+import { createCache, createClient } from './client';
 import { getAttachmentUrl, IMAGE_PREFIX, apiUrl } from './files';
 
 describe('Order.items in the cache', () => {
@@ -108,5 +111,45 @@ describe('getAttachmentUrl', () => {
 
   it('builds the resized-image prefix on the image origin', () => {
     expect(IMAGE_PREFIX).toMatch(/\/_next\/image\?w=640&q=50&url=$/);
+  });
+});
+
+describe('fetch policies', () => {
+  const named = (name: string) => ({ product: { __typename: 'Product', _id: 'p1', name } });
+  const PRODUCT: TypedDocumentNode<ReturnType<typeof named>> = gql`
+    query product {
+      product {
+        _id
+        name
+      }
+    }
+  `;
+
+  /** A client whose cache already holds the product as "cached" and whose backend says "fresh". */
+  function clientWithCachedProduct() {
+    const backend = scriptedLink({ product: { data: named('fresh') } });
+    const client = createClient({ transport: backend.link });
+    client.writeQuery({ query: PRODUCT, data: named('cached') });
+    return { client, backend };
+  }
+  const nameInCache = (client: ApolloClient) => client.readQuery({ query: PRODUCT })?.product.name;
+
+  it('sends a watched query to the backend, never shows the cached copy, and caches the answer', async () => {
+    const { client, backend } = clientWithCachedProduct();
+    const shown: (string | undefined)[] = [];
+    const query = client.watchQuery({ query: PRODUCT });
+    const subscription = query.subscribe((result) => shown.push(result.data?.product?.name));
+    await waitFor(() => expect(shown).toContain('fresh'));
+    subscription.unsubscribe();
+    expect(shown).not.toContain('cached');
+    expect(backend.names()).toEqual(['product']);
+    expect(nameInCache(client)).toBe('fresh');
+  });
+
+  it('answers a one-shot query from the cache', async () => {
+    const { client, backend } = clientWithCachedProduct();
+    const { data } = await client.query({ query: PRODUCT });
+    expect(data?.product.name).toBe('cached');
+    expect(backend.names()).toEqual([]);
   });
 });

@@ -92,6 +92,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     refetch().catch(() => undefined);
   }, [refetch]);
 
+  // The cache is emptied only at log-out; should the restart after it fail, the app runs on
+  // and must stop greeting the customer who left. Not awaited, so the log-out goes on.
+  const client = useApolloClient();
+  useEffect(() => client.onClearStore(async () => updateUser()), [client, updateUser]);
+
   const user = data?.clientPortalCurrentUser;
   const value = useMemo<AppContextValue>(
     () => ({
