@@ -10,10 +10,17 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = require('@gorhom/bottom-sheet/mock');
+  // A close ends at once, as an animation of no length would: index −1, then closed.
+  class BottomSheet extends mock.default {
+    close() {
+      this.props.onChange?.(-1);
+      this.props.onClose?.();
+    }
+  }
+  return { __esModule: true, ...mock, default: BottomSheet };
+});
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const Mock = (props: object) => require('react').createElement(View, props);
