@@ -105,9 +105,13 @@ describe('SettingsSheet entries', () => {
 describe('SettingsSheet log-out', () => {
   it('ends the session: both tokens go, then the restart, an empty cache and a closed sheet', async () => {
     const { client, sent } = clientAnswering({ data: { clientPortalLogout: 'ok' } });
-    let tokensAtRestart: (string | null)[] = [];
+    let atRestart: { tokens: (string | null)[]; cached: boolean; sheets: string[] } | undefined;
     jest.mocked(restartApp).mockImplementationOnce(async () => {
-      tokensAtRestart = [await getToken(), await getRefreshToken()];
+      atRestart = {
+        tokens: [await getToken(), await getRefreshToken()],
+        cached: Object.keys(client.extract()).length > 0,
+        sheets: openNames(),
+      };
     });
     const { store } = await openSettings(client);
 
@@ -116,7 +120,8 @@ describe('SettingsSheet log-out', () => {
 
     expect(sent).toEqual(['mutation { clientPortalLogout }']);
     expect(restartApp).toHaveBeenCalledTimes(1);
-    expect(tokensAtRestart).toEqual([null, null]);
+    // The tokens are gone before the restart; the cache and the sheet go after it.
+    expect(atRestart).toEqual({ tokens: [null, null], cached: true, sheets: ['settings'] });
     expect(client.extract()).toEqual({});
     // What the next log-in and the next order need stays on the device.
     expect(store.getState().products.products).toEqual(cart);
