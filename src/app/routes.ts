@@ -6,6 +6,12 @@ import type { RootStackParamList, RouteEntry } from './navigationTypes';
  * Every stack route: its screen and its address. The stack, the web paths and the test helper
  * are built from this table; a route missing here is a type error.
  *
+ * Only what makes sense from outside has an address (a link, a typed address, a reload): the
+ * tabs, a product, the cart, log-in, registration and the information pages. The ordering road
+ * (map, pick-up, checkout, e-receipt, payment), the account edits and the order, reward and
+ * mission pages open only from the app's own flow: none of them may take an amount, an order
+ * or a bill type from an address, and an address naming one lands on the main tabs.
+ *
  * Only Main is needed at launch; every other screen's code is fetched when its route first
  * opens (on the web a chunk of its own), so the first visit downloads the home tab alone.
  * Placeholders stand in until their screens are built; each entry's screen is swapped for the
@@ -25,29 +31,25 @@ export const stackRoutes = {
     screen: lazyScreen(() => import('@/screens/account/Register').then((m) => m.Register)),
     path: 'register',
   },
-  EditProfile: { screen: lazyPlaceholder('EditProfile'), path: 'profile/edit' },
+  EditProfile: { screen: lazyPlaceholder('EditProfile') },
   Terms: { screen: lazyPlaceholder('Terms'), path: 'terms' },
   Contact: { screen: lazyPlaceholder('Contact'), path: 'contact' },
   OrderDetail: {
     screen: lazyScreen(() => import('@/screens/history/OrderDetail').then((m) => m.OrderDetail)),
   },
-  Reward: { screen: lazyPlaceholder('Reward'), path: 'rewards' },
-  Mission: { screen: lazyPlaceholder('Mission'), path: 'missions' },
+  Reward: { screen: lazyPlaceholder('Reward') },
+  Mission: { screen: lazyPlaceholder('Mission') },
   Cart: {
     screen: lazyScreen(() => import('@/screens/order/Cart').then((m) => m.Cart)),
     path: 'cart',
   },
   Location: { screen: lazyPlaceholder('Location'), path: 'locations' },
-  Profile: { screen: lazyPlaceholder('Profile'), path: 'profile' },
-  OrderMap: { screen: lazyPlaceholder('OrderMap'), path: 'order/delivery' },
-  PickUp: { screen: lazyPlaceholder('PickUp'), path: 'order/pickup' },
-  Checkout: { screen: lazyPlaceholder('Checkout'), path: 'checkout/:orderId' },
-  Ebarimt: { screen: lazyPlaceholder('Ebarimt'), path: 'ebarimt/:orderId' },
-  Payment: {
-    screen: lazyPlaceholder('Payment'),
-    path: 'payment/:orderId',
-    parse: { amount: Number },
-  },
+  Profile: { screen: lazyPlaceholder('Profile') },
+  OrderMap: { screen: lazyPlaceholder('OrderMap') },
+  PickUp: { screen: lazyPlaceholder('PickUp') },
+  Checkout: { screen: lazyPlaceholder('Checkout') },
+  Ebarimt: { screen: lazyPlaceholder('Ebarimt') },
+  Payment: { screen: lazyPlaceholder('Payment') },
 } satisfies Record<keyof RootStackParamList, RouteEntry>;
 
 export const stackRouteNames = Object.keys(stackRoutes) as (keyof RootStackParamList)[];
