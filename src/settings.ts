@@ -30,6 +30,15 @@ export const settings = {
   imageOrigin: clean(process.env.EXPO_PUBLIC_IMAGE_ORIGIN) ?? apiOrigin,
   appToken: clean(process.env.EXPO_PUBLIC_APP_TOKEN) ?? devDefaults.appToken,
   posToken: clean(process.env.EXPO_PUBLIC_POS_TOKEN) ?? devDefaults.posToken,
+  /**
+   * Tiles of the web delivery map: a URL template with {z}, {x} and {y} (and {s} for
+   * subdomains). Unset, the map draws its circles and marker on a plain background, so a
+   * demo machine without internet still shows them.
+   */
+  mapTiles: {
+    url: clean(process.env.EXPO_PUBLIC_MAP_TILE_URL),
+    attribution: clean(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION) ?? '',
+  },
   contact: {
     /** Eight digits, no country code: dialled exactly as written. */
     phone: clean(process.env.EXPO_PUBLIC_CONTACT_PHONE) ?? '77001234',

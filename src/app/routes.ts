@@ -45,8 +45,12 @@ export const stackRoutes = {
   },
   Location: { screen: lazyPlaceholder('Location'), path: 'locations' },
   Profile: { screen: lazyPlaceholder('Profile') },
-  OrderMap: { screen: lazyPlaceholder('OrderMap') },
-  PickUp: { screen: lazyPlaceholder('PickUp') },
+  OrderMap: {
+    screen: lazyScreen(() => import('@/screens/order/OrderMap').then((m) => m.OrderMap)),
+  },
+  PickUp: {
+    screen: lazyScreen(() => import('@/screens/order/PickUp').then((m) => m.PickUp)),
+  },
   Checkout: { screen: lazyPlaceholder('Checkout') },
   Ebarimt: { screen: lazyPlaceholder('Ebarimt') },
   Payment: { screen: lazyPlaceholder('Payment') },

@@ -1,9 +1,13 @@
 import type { OrderItemInput } from '@/api/orders';
+import type { OrderType } from '@/app/navigationTypes';
 import type { OrdersAddMutationVariables } from '@/gql/orders';
 import type { LatLng } from '@/lib/geo';
 import type { CartLine } from '@/store/productsSlice';
 
 import { cartTotal } from './orderTotal';
+
+/** `ordersAdd` variables with the order type the app knows. */
+export type NewOrderVariables = OrdersAddMutationVariables & { type: OrderType };
 
 /** The address and phones typed on the delivery screen. */
 export type DeliveryForm = {
@@ -75,9 +79,9 @@ export function deliveryOrderVariables(args: {
   position: LatLng;
   form: DeliveryForm;
   random?: () => number;
-}): OrdersAddMutationVariables {
+}): NewOrderVariables {
   const { lines, user, branchId, position, form, random } = args;
-  const variables: OrdersAddMutationVariables = {
+  const variables: NewOrderVariables = {
     type: 'delivery',
     totalAmount: cartTotal(lines),
     items: orderItems(lines, random),
@@ -99,7 +103,7 @@ export function pickUpOrderVariables(args: {
   user: Orderer;
   branchId: string;
   random?: () => number;
-}): OrdersAddMutationVariables {
+}): NewOrderVariables {
   const { lines, user, branchId, random } = args;
   return {
     // Unlike delivery, pick-up sends an empty text when there is no customer.
