@@ -203,8 +203,7 @@ describe('OrderDetail', () => {
     const [first, second] = await screen.findAllByTestId('deal-product');
     const checked = (card: typeof first) =>
       within(card)
-        .getAllByRole('radio')
-        .filter((star) => star.props.accessibilityState?.checked)
+        .queryAllByRole('radio', { checked: true })
         .map((star) => star.props.accessibilityLabel);
     expect(checked(first)).toEqual([]);
     expect(checked(second)).toEqual(['4 од']);
@@ -264,9 +263,7 @@ describe('OrderDetail', () => {
     expect(backend.named('productreviewAdd')).toHaveLength(1);
     expect(screen.queryByText(RATED_TEXT)).toBeNull();
     expect(screen.queryByText('Алдаа')).toBeNull();
-    expect(within(line).getByRole('radio', { name: '2 од' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(within(line).getByRole('radio', { name: '2 од' })).toBeChecked();
     expect(backend.named('productreviews')).toHaveLength(1);
   });
 

@@ -24,6 +24,8 @@ export function StarRating({ value, onChange, label, size = 12 }: Props) {
           accessibilityRole="radio"
           accessibilityLabel={`${stars} од`}
           accessibilityState={{ checked: stars === value }}
+          // The web reads the state from aria-checked only.
+          aria-checked={stars === value}
           hitSlop={6}
           onPress={() => onChange(stars)}
           style={styles.star}
