@@ -37,8 +37,12 @@ export const stackRoutes = {
   OrderDetail: {
     screen: lazyScreen(() => import('@/screens/history/OrderDetail').then((m) => m.OrderDetail)),
   },
-  Reward: { screen: lazyPlaceholder('Reward') },
-  Mission: { screen: lazyPlaceholder('Mission') },
+  Reward: {
+    screen: lazyScreen(() => import('@/screens/loyalty/Reward').then((m) => m.Reward)),
+  },
+  Mission: {
+    screen: lazyScreen(() => import('@/screens/loyalty/Mission').then((m) => m.Mission)),
+  },
   Cart: {
     screen: lazyScreen(() => import('@/screens/order/Cart').then((m) => m.Cart)),
     path: 'cart',
