@@ -1,7 +1,7 @@
 import { Home } from '@/screens/menu/Home';
 import { Menu } from '@/screens/menu/Menu';
 
-import { lazyPlaceholder, lazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteEntry, TabParamList } from './navigationTypes';
 
 /**
@@ -10,8 +10,7 @@ import type { RouteEntry, TabParamList } from './navigationTypes';
  *
  * Home and Menu come with the first download: the grid's library is in it anyway (the shared
  * layout helper), so Menu on demand would save about 2 KB and delay the most common second tap.
- * The other tabs fetch their code on their first visit; they are placeholders until their
- * screens are built, and each entry's screen is swapped for the real one then.
+ * The other tabs fetch their code on their first visit.
  */
 export const tabRoutes = {
   HomeTab: { screen: Home, path: '' },
@@ -19,8 +18,14 @@ export const tabRoutes = {
     screen: lazyScreen(() => import('@/screens/history/Order').then((m) => m.Order)),
     path: 'orders',
   },
-  QRTab: { screen: lazyPlaceholder('QRTab'), path: 'qr' },
-  LoyaltyTab: { screen: lazyPlaceholder('LoyaltyTab'), path: 'loyalty' },
+  QRTab: {
+    screen: lazyScreen(() => import('@/screens/loyalty/QR').then((m) => m.QR)),
+    path: 'qr',
+  },
+  LoyaltyTab: {
+    screen: lazyScreen(() => import('@/screens/loyalty/Loyalty').then((m) => m.Loyalty)),
+    path: 'loyalty',
+  },
   MenuTab: { screen: Menu, path: 'menu' },
 } satisfies Record<keyof TabParamList, RouteEntry>;
 
