@@ -69,10 +69,13 @@ export function DealProduct({ line }: { line: DealLine }) {
           variables: { id: existing._id, productId, customerId, review },
         });
       } else {
-        await client.mutate({
+        const { data } = await client.mutate({
           mutation: products.productreviewAdd,
           variables: { productId, customerId, review },
         });
+        // Known at once, so the next choice updates this rating even if reading it back fails.
+        const added = data?.productreviewAdd?._id;
+        if (added) current.current = { _id: added, productId, review };
       }
     } catch (error) {
       // The stars stay where the customer put them; the stored rating is unchanged.

@@ -174,6 +174,21 @@ describe('OrderDetail', () => {
     expect(screen.queryByText('Алдаа')).toBeNull();
   });
 
+  it('loads the card and then its steps on a pull after a failed first load', async () => {
+    let fail = true;
+    const { backend } = await renderDetail(deliveryCard, {
+      dealDetail: () => (fail ? new Error('offline') : detailAnswer(deliveryCard)),
+    });
+    expect(await screen.findByText('Захиалгын дэлгэрэнгүй')).toBeOnTheScreen();
+    fail = false;
+    await act(async () =>
+      screen.getByTestId('order-detail-scroll').props.refreshControl.props.onRefresh(),
+    );
+    expect(await screen.findByText('Амжилттай')).toBeOnTheScreen();
+    expect(await screen.findAllByTestId('deal-step-time')).toHaveLength(3);
+    expect(backend.names().slice(0, 3)).toEqual(['dealDetail', 'dealDetail', 'fieldsGroups']);
+  });
+
   it('leaves only the steps empty when the field groups fail', async () => {
     await renderDetail(deliveryCard, { fieldsGroups: () => new Error('offline') });
     expect(await screen.findByText('Амжилттай')).toBeOnTheScreen();
@@ -232,6 +247,24 @@ describe('OrderDetail', () => {
         .filter((c) => (c.variables.productIds as string[])[0] === 'p1'),
     ).toHaveLength(3);
     expect(checked(first)).toEqual(['5 од']);
+  });
+
+  it('updates the added rating on the next choice even when reading it back failed', async () => {
+    let reads = 0;
+    const { backend } = await renderDetail(pickUpCard, {
+      productreviews: () => (++reads === 1 ? reviewsAnswer([]) : new Error('offline')),
+      productreviewAdd: () =>
+        answerOf(products.productreviewAdd, { _id: 'r-new', productId: 'p1' }),
+      productreviewUpdate: () =>
+        answerOf(products.productreviewUpdate, { _id: 'r-new', productId: 'p1' }),
+    });
+    const [line] = await screen.findAllByTestId('deal-product');
+    await fireEvent.press(within(line).getByRole('radio', { name: '3 од' }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await fireEvent.press(within(line).getByRole('radio', { name: '1 од' }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(backend.named('productreviewAdd')).toHaveLength(1);
+    expect(backend.named('productreviewUpdate').map((c) => c.variables.id)).toEqual(['r-new']);
   });
 
   it('updates an existing rating rather than adding one', async () => {
