@@ -145,7 +145,7 @@ type Outcome = { kind: 'result'; result: ApolloLink.Result } | { kind: 'expired'
 /**
  * On an expiry signal: withhold the answer, renew the access token once and send the
  * operation once more straight to the transport, so the repeat is never checked again.
- * The renewal itself passes this step untouched: an expiry in its answer fails it.
+ * The renewal itself is never renewed: an expiry in its answer fails it.
  */
 export const expiryLink = new ApolloLink((operation, forward) => {
   if (operation.operationName === REFRESH_OPERATION) {
