@@ -31,9 +31,17 @@ export const stackRoutes = {
     screen: lazyScreen(() => import('@/screens/account/Register').then((m) => m.Register)),
     path: 'register',
   },
-  EditProfile: { screen: lazyPlaceholder('EditProfile') },
-  Terms: { screen: lazyPlaceholder('Terms'), path: 'terms' },
-  Contact: { screen: lazyPlaceholder('Contact'), path: 'contact' },
+  EditProfile: {
+    screen: lazyScreen(() => import('@/screens/account/EditProfile').then((m) => m.EditProfile)),
+  },
+  Terms: {
+    screen: lazyScreen(() => import('@/screens/info/TermAgreement').then((m) => m.TermAgreement)),
+    path: 'terms',
+  },
+  Contact: {
+    screen: lazyScreen(() => import('@/screens/info/Contact').then((m) => m.Contact)),
+    path: 'contact',
+  },
   OrderDetail: {
     screen: lazyScreen(() => import('@/screens/history/OrderDetail').then((m) => m.OrderDetail)),
   },
@@ -47,8 +55,13 @@ export const stackRoutes = {
     screen: lazyScreen(() => import('@/screens/order/Cart').then((m) => m.Cart)),
     path: 'cart',
   },
-  Location: { screen: lazyPlaceholder('Location'), path: 'locations' },
-  Profile: { screen: lazyPlaceholder('Profile') },
+  Location: {
+    screen: lazyScreen(() => import('@/screens/info/Location').then((m) => m.Location)),
+    path: 'locations',
+  },
+  Profile: {
+    screen: lazyScreen(() => import('@/screens/account/Profile').then((m) => m.Profile)),
+  },
   OrderMap: {
     screen: lazyScreen(() => import('@/screens/order/OrderMap').then((m) => m.OrderMap)),
   },
