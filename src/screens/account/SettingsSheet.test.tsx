@@ -109,7 +109,7 @@ describe('SettingsSheet log-out', () => {
     jest.mocked(restartApp).mockImplementationOnce(async () => {
       atRestart = {
         tokens: [await getToken(), await getRefreshToken()],
-        cached: Object.keys(client.extract()).length > 0,
+        cached: Object.keys(client.extract() as object).length > 0,
         sheets: openNames(),
       };
     });
