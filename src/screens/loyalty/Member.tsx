@@ -1,4 +1,3 @@
-import { NetworkStatus } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -40,7 +39,8 @@ export function Member() {
     if (segment.error) log('segmentDetail Error', segment.error);
   }, [segment.error]);
 
-  if (segment.networkStatus === NetworkStatus.loading) return null;
+  // Also while a new tier's segment replaces the default one's.
+  if (segment.loading) return null;
 
   const target = segmentGoal(segment.data?.segmentDetail)?.target ?? 0;
   return (

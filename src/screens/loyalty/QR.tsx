@@ -17,8 +17,8 @@ export const CODE_SIZE = 280;
 // The logo hides the code's centre: the highest correction level (30 % of the code words) keeps
 // it readable with a logo of about a fifth of its side (some 5 % of its area).
 export const CODE_LEVEL = 'H';
-const LOGO = 56;
-const LOGO_GROUND = LOGO + 8;
+export const LOGO = 56;
+export const LOGO_GROUND = LOGO + 8;
 
 /** The member code: the customer identifier as a QR code for the till's scanner. */
 export function QR() {

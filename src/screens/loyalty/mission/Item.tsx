@@ -1,4 +1,3 @@
-import { NetworkStatus } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
@@ -23,8 +22,6 @@ export type Mission = NonNullable<
 >;
 
 const PRODUCT = 36;
-
-const loading = (status: NetworkStatus) => status === NetworkStatus.loading;
 
 /**
  * One mission as a ticket: picture, title and end date, and where the mission has a target the
@@ -65,14 +62,9 @@ export function Item({ item }: { item: Mission }) {
     }
   }, [reward.error, segment.error, customer.error, product.error]);
 
-  if (
-    loading(reward.networkStatus) ||
-    loading(segment.networkStatus) ||
-    loading(customer.networkStatus) ||
-    loading(product.networkStatus)
-  ) {
-    return null;
-  }
+  // `loading` rather than the first-load status: the product query starts when the campaign
+  // has answered, which counts as a change of variables.
+  if (reward.loading || segment.loading || customer.loading || product.loading) return null;
 
   const goal = segmentGoal(segment.data?.segmentDetail);
   const target = goal?.target ?? 0;
