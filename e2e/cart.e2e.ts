@@ -150,4 +150,29 @@ test.describe('cart', () => {
     expect(sent.some((entry) => entry.operationName === 'clientPortalRefreshToken')).toBe(false);
     expect(browserErrors).toEqual([]);
   });
+
+  test('a cart whose code fails to download offers a retry, and opens once the code arrives', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    let offline = true;
+    await page.route(/\/_expo\/static\/js\/web\/Cart-[^/]*\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await gotoApp(page, stand);
+    await addFromHome(page, 1);
+    await cartButton(page).click();
+    await expect(
+      page.getByText('Хуудсыг ачаалж чадсангүй. Сүлжээгээ шалгаад дахин оролдоно уу.'),
+    ).toBeVisible();
+    // Not the notice of a screen that broke.
+    await expect(page.getByText('Энэ хуудсыг харуулж чадсангүй.')).toHaveCount(0);
+
+    offline = false;
+    await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    // Only the cut download was reported: the request and React's note of the caught error.
+    expect(browserErrors.filter((e) => !/Cart-[^/]*\.js|DownloadFailed/.test(e))).toEqual([]);
+  });
 });

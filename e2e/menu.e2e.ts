@@ -162,6 +162,63 @@ test.describe('menu and products', () => {
     expect(browserErrors).toEqual([]);
   });
 
+  test('markup: sibling card buttons, a named banner, the focus on the search bar, one footer weight', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    // A button inside a button is invalid, and screen readers may skip the inner one.
+    const nested = (scope: Locator) =>
+      scope
+        .locator(
+          ':is(button, [role="button"]) :is(button, [role="button"], a[href], input, [tabindex="0"])',
+        )
+        .count();
+
+    await gotoApp(page, stand);
+    const card = cards(homeRow(page)).first();
+    await expect(card).toBeVisible();
+    const name = await card.getAttribute('aria-label');
+    await expect(card.getByRole('button', { name: name!, exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Сагсанд нэмэх' })).toBeVisible();
+    expect(await nested(page.getByTestId('HomeTab'))).toBe(0);
+
+    // The banner is a picture with its words as its name and nothing to press.
+    // The web image draws its picture inside a named frame: both carry the name.
+    const banner = page.getByRole('img', { name: /Халуун, шинэ амттай хоол/ }).first();
+    await expect(banner).toBeVisible();
+    expect(await banner.locator('xpath=ancestor-or-self::*[@role="button"]').count()).toBe(0);
+
+    await homeRow(page).getByText('Бүгд').click();
+    await expect(cards(grid(page)).first()).toBeVisible();
+    expect(await nested(grid(page))).toBe(0);
+
+    // The rounded bar shows the focus in the theme colour; the field inside draws no ring.
+    const field = page.getByPlaceholder('Search');
+    const bar = page.getByTestId('search-bar');
+    const barBorder = () => bar.evaluate((el) => getComputedStyle(el).borderTopColor);
+    const unfocused = await barBorder();
+    await field.focus();
+    await expect.poll(barBorder).toBe('rgb(255, 120, 0)');
+    expect(unfocused).not.toBe('rgb(255, 120, 0)');
+    const ring = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return style.outlineStyle === 'none' || style.outlineWidth === '0px';
+    });
+    expect(ring).toBe(true);
+
+    await cards(grid(page)).first().getByRole('button').first().click();
+    const weight = (label: string) =>
+      page
+        .getByText(label, { exact: true })
+        .filter({ visible: true })
+        .last()
+        .evaluate((el) => getComputedStyle(el).fontWeight);
+    await expect(page.getByText('Нэгж үнэ:')).toBeVisible();
+    expect(await weight('Сагслах')).toBe(await weight('Худалдан авах'));
+    expect(browserErrors).toEqual([]);
+  });
+
   test('a grid of 100 products keeps at most 24 cards mounted, also when scrolled', async ({
     page,
     stand,
