@@ -68,9 +68,15 @@ export const stackRoutes = {
   PickUp: {
     screen: lazyScreen(() => import('@/screens/order/PickUp').then((m) => m.PickUp)),
   },
-  Checkout: { screen: lazyPlaceholder('Checkout') },
-  Ebarimt: { screen: lazyPlaceholder('Ebarimt') },
-  Payment: { screen: lazyPlaceholder('Payment') },
+  Checkout: {
+    screen: lazyScreen(() => import('@/screens/order/Checkout').then((m) => m.Checkout)),
+  },
+  Ebarimt: {
+    screen: lazyScreen(() => import('@/screens/order/Ebarimt').then((m) => m.Ebarimt)),
+  },
+  Payment: {
+    screen: lazyScreen(() => import('@/screens/order/Payment').then((m) => m.Payment)),
+  },
 } satisfies Record<keyof RootStackParamList, RouteEntry>;
 
 export const stackRouteNames = Object.keys(stackRoutes) as (keyof RootStackParamList)[];
