@@ -139,4 +139,50 @@ test.describe('visual kit', () => {
     await page.screenshot({ path: path.join(shots, 'kit-toast-over-sheet.png') });
     expect(browserErrors).toEqual([]);
   });
+
+  test('a sheet closed from inside slides down and its backdrop fades before it goes', async ({
+    page,
+    stand,
+    browserErrors,
+  }) => {
+    await openAsCustomer(page, stand);
+    await page.getByRole('button', { name: 'Сагсанд нэмэх' }).first().click();
+    await page.getByRole('button', { name: /^Сагс, 1 бараа$/ }).click();
+    await page.getByTestId('Cart').getByRole('button', { name: 'Сагс хоослох' }).click();
+    const yes = page.getByRole('button', { name: 'Тийм', exact: true });
+    await expect(yes).toBeVisible();
+    await page.waitForTimeout(600); // the sheet's rise
+
+    // Frame by frame until the sheet is gone: where its button stands and how dark the
+    // backdrop is. Only the path is checked, never how long it takes.
+    const frames = page.evaluate(
+      () =>
+        new Promise<{ top: number; opacity: number }[]>((resolve) => {
+          const seen: { top: number; opacity: number }[] = [];
+          const tick = () => {
+            const button = [...document.querySelectorAll('button, [role="button"]')].find(
+              (el) => el.textContent?.trim() === 'Тийм',
+            );
+            const backdrop = document.querySelector('[aria-label="Хаах"]')?.parentElement;
+            if (!button) return resolve(seen);
+            seen.push({
+              top: button.getBoundingClientRect().top,
+              opacity: backdrop ? Number(getComputedStyle(backdrop).opacity) : 0,
+            });
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    await yes.click();
+    const path = await frames;
+    const open = path[0];
+    expect(open.opacity).toBeCloseTo(0.5);
+    // On its way down: lower and lower, the backdrop lighter, and some frames halfway.
+    expect(Math.max(...path.map((f) => f.top))).toBeGreaterThan(open.top + 50);
+    expect(path.some((f) => f.opacity > 0.02 && f.opacity < 0.48)).toBe(true);
+    await expect(page.getByTestId('Cart').getByText('Сагс хоосон байна')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Хаах' })).toHaveCount(0);
+    expect(browserErrors).toEqual([]);
+  });
 });
