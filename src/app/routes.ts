@@ -1,4 +1,4 @@
-import { lazyPlaceholder, lazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { MainStackScreens } from './MainStackScreens';
 import type { RootStackParamList, RouteEntry } from './navigationTypes';
 

@@ -1,11 +1,12 @@
 import { useMutation, useQuery } from '@apollo/client/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { orderDocuments, type OrderItemInput, type OrderLine } from '@/api/orders';
 import { useAlert } from '@/app/AlertProvider';
 import { useApp } from '@/app/AppProvider';
-import type { RootStackScreenProps } from '@/app/navigationTypes';
+import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes';
 import { ActionButton } from '@/components/ActionButton';
 import { Header } from '@/components/Header';
 import { List } from '@/components/List';
@@ -26,7 +27,9 @@ const amountText = (value: number) => `${numberWithCommas(value)}₮`;
 const keyOf = (line: OrderLine) => line._id ?? '';
 
 /** The order just created on the backend: its lines can still change before the receipt. */
-export function Checkout({ route, navigation }: RootStackScreenProps<'Checkout'>) {
+export function Checkout() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Checkout'>>();
+  const navigation = useAppNavigation();
   const { orderId, type } = route.params ?? {};
   const { currentUser } = useApp();
   const customerId = currentUser.ulventCustomerId ?? undefined;

@@ -1,4 +1,5 @@
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -6,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { orderDocuments } from '@/api/orders';
 import { useAlert } from '@/app/AlertProvider';
 import { useApp } from '@/app/AppProvider';
-import type { RootStackScreenProps } from '@/app/navigationTypes';
+import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes';
 import { ActionButton } from '@/components/ActionButton';
 import { Header } from '@/components/Header';
 import { Input } from '@/components/Input';
@@ -48,7 +49,9 @@ function RoundBox({ checked }: { checked: boolean }) {
 }
 
 /** Who the tax receipt is for: the customer, or an organisation looked up by its number. */
-export function Ebarimt({ route, navigation }: RootStackScreenProps<'Ebarimt'>) {
+export function Ebarimt() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Ebarimt'>>();
+  const navigation = useAppNavigation();
   const { orderId, type } = route.params ?? {};
   const { currentUser } = useApp();
   const customerId = currentUser.ulventCustomerId ?? undefined;

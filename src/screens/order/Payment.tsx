@@ -1,4 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { orderDocuments } from '@/api/orders';
 import { paymentDocuments } from '@/api/payment';
 import { useAlert } from '@/app/AlertProvider';
 import { useApp } from '@/app/AppProvider';
-import type { RootStackScreenProps } from '@/app/navigationTypes';
+import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes';
 import { Header } from '@/components/Header';
 import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
@@ -32,7 +33,9 @@ export const POLL_MS = 1000;
  * The invoice page of the order, with its invoices watched every second until the paid ones
  * cover the amount; then the order is settled and the app returns to the main tabs.
  */
-export function Payment({ route, navigation }: RootStackScreenProps<'Payment'>) {
+export function Payment() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
+  const navigation = useAppNavigation();
   const { amount, orderId, billType, registerNumber } = route.params;
   const { currentUser, posConfig } = useApp();
   const client = useApolloClient();
