@@ -59,6 +59,8 @@ export function OrderMapView({ position, branches, height, ref }: OrderMapViewPr
   const host = useRef<View>(null);
   const drawn = useRef<Drawn | null>(null);
   const [ready, setReady] = useState(false);
+  // A centre asked for while the library is still on its way is applied once it has arrived.
+  const pendingCentre = useRef<LatLng | null>(null);
   useEffect(() => {
     let cancelled = false;
     import('leaflet')
@@ -90,6 +92,7 @@ export function OrderMapView({ position, branches, height, ref }: OrderMapViewPr
           keyboard: false,
         }).addTo(map);
         drawn.current = { L, map, marker, zones: L.layerGroup().addTo(map) };
+        if (pendingCentre.current) map.setView(toLatLng(pendingCentre.current), CAMERA_ZOOM);
         setReady(true);
       })
       .catch((error: unknown) => log('map load Error', error));
@@ -126,7 +129,9 @@ export function OrderMapView({ position, branches, height, ref }: OrderMapViewPr
     ref,
     () => ({
       centreOn(center) {
-        drawn.current?.map.setView(toLatLng(center), CAMERA_ZOOM, { animate: true });
+        if (drawn.current)
+          drawn.current.map.setView(toLatLng(center), CAMERA_ZOOM, { animate: true });
+        else pendingCentre.current = center;
       },
     }),
     [],
