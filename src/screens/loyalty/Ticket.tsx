@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: TICKET_HEIGHT,
-    marginBottom: 16,
+    // Room for the notches of two tickets one above the other.
+    marginBottom: NOTCH + 6,
     paddingLeft: 8,
     borderRadius: 12,
     backgroundColor: colors.primary,
