@@ -186,4 +186,50 @@ test.describe('payment', () => {
     expect(order?.status).not.toBe('paid');
     expect(browserErrors).toEqual([]);
   });
+
+  test("a bank app's link chosen on the invoice page is opened by the browser; a forged message is not", async ({
+    page,
+    context,
+    stand,
+    browserErrors,
+  }) => {
+    // What the app asks the browser to open, instead of a real new window.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await openAsCustomer(page, context, stand);
+    const orderId = await pickUpOrder(page);
+    await continueOn(checkout(page)).click();
+    await continueOn(ebarimt(page)).click();
+
+    const bank = invoiceFrame(page).getByRole('link', { name: 'Тал Банк' });
+    await expect(bank).toBeVisible();
+    await bank.click();
+    await expect.poll(opened).toEqual([expect.stringMatching(/^talbank:\/\/payment\?invoice=/)]);
+    // The page stays, and so does the watching.
+    await expect(
+      invoiceFrame(page).getByRole('button', { name: 'Туршилтаар төлөх' }),
+    ).toBeVisible();
+
+    // The same message from the app's own window, not the invoice frame, opens nothing.
+    await page.evaluate(() =>
+      window.postMessage(
+        { source: 'kelmora-invoice', type: 'open-link', url: 'otherbank://steal' },
+        '*',
+      ),
+    );
+    await page.waitForTimeout(500);
+    expect(await opened()).toHaveLength(1);
+    await expect(page.getByText('Банкны аппликейшн нээхэд алдаа гарлаа')).toHaveCount(0);
+
+    await stand.payInvoice({ orderId });
+    await expectMainTabs(page);
+    expect(browserErrors).toEqual([]);
+  });
 });
