@@ -1,6 +1,5 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -11,6 +10,7 @@ import { colors } from '@/components/theme/colors';
 import { persistor, store } from '@/store/store';
 
 import { AlertProvider } from './AlertProvider';
+import { GestureRoot } from './GestureRoot';
 import { ModalProvider } from './modals/ModalProvider';
 import { Route } from './Route';
 import { toastConfig } from './toastConfig';
@@ -24,10 +24,10 @@ export function App() {
             {/* Nothing renders until the stored cart is back; the splash covers the wait. */}
             <PersistGate persistor={persistor} loading={null}>
               <ModalProvider>
-                <GestureHandlerRootView style={styles.fill}>
+                <GestureRoot>
                   <Route />
                   <Toast config={toastConfig} />
-                </GestureHandlerRootView>
+                </GestureRoot>
               </ModalProvider>
             </PersistGate>
           </Provider>
@@ -39,5 +39,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   white: { backgroundColor: colors.surface },
-  fill: { flex: 1 },
 });

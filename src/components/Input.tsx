@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -7,14 +7,9 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { FloatingLabel } from './FloatingLabel';
 import { colors } from './theme/colors';
 import { TextView } from './theme/TextView';
 
@@ -75,17 +70,6 @@ export function Input({
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const floating = focused || value.length > 0;
-  const position = useSharedValue(floating ? 1 : 0);
-
-  useEffect(() => {
-    position.value = withTiming(floating ? 1 : 0, { duration: 150 });
-  }, [floating, position]);
-
-  // The label rests inside the empty field and floats above the text.
-  const labelStyle = useAnimatedStyle(() => ({
-    top: interpolate(position.value, [0, 1], [18, 7]),
-    fontSize: interpolate(position.value, [0, 1], [15, 12]),
-  }));
 
   const handleFocus: NonNullable<TextInputProps['onFocus']> = (event) => {
     setFocused(true);
@@ -117,18 +101,12 @@ export function Input({
         )}
         <View style={styles.field}>
           {label !== undefined && (
-            <Animated.Text
-              pointerEvents="none"
-              maxFontSizeMultiplier={1}
-              numberOfLines={1}
-              style={[
-                styles.label,
-                labelStyle,
-                { color: focused ? colors.primary : colors.onSurfaceBlack },
-              ]}
+            <FloatingLabel
+              floating={floating}
+              color={focused ? colors.primary : colors.onSurfaceBlack}
             >
               {label}
-            </Animated.Text>
+            </FloatingLabel>
           )}
           <TextInput
             ref={forwardedRef}
@@ -176,7 +154,6 @@ const styles = StyleSheet.create({
   thin: { borderWidth: 0 },
   icon: { marginRight: 10 },
   field: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
-  label: { position: 'absolute', left: 0, right: 0 },
   input: { paddingTop: 22, paddingBottom: 6, fontSize: 15, color: colors.gray800, minHeight: 54 },
   inputNoLabel: { paddingTop: 6 },
   eye: { marginLeft: 8, padding: 4 },

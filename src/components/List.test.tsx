@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from './theme/colors';
 import { TextView } from './theme/TextView';
 import { List } from './List';
+import { List as WebList } from './List.web';
 import { scrolledDownChange, SCROLLED_DOWN_LIMIT } from './listScroll';
 import { ScrollProvider } from './ScrollProvider';
 
@@ -62,12 +63,16 @@ describe('List', () => {
 });
 
 describe('scrolled-down signal', () => {
-  it('is told by the list only on a change, while the provider sees every event', async () => {
+  // The browser's list follows plain scroll events; it must tell exactly what the phones' does.
+  it.each([
+    ['phones', List],
+    ['the web', WebList],
+  ])('on %s, is told only on a change while the provider sees every event', async (_, Shown) => {
     const onScroll = jest.fn();
     const told = jest.fn();
     await render(
       <ScrollProvider onScroll={onScroll}>
-        <List data={rows} renderItem={renderRow} testID="list" onScrolledDownChange={told} />
+        <Shown data={rows} renderItem={renderRow} testID="list" onScrolledDownChange={told} />
       </ScrollProvider>,
     );
     for (const y of [0, 250, 300, 100, 50]) {

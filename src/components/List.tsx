@@ -1,39 +1,15 @@
-import { memo, useCallback, useEffect, useRef, type Ref } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  type FlatListProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import type { FlatListProps } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from './theme/colors';
+import { listFrameProps } from './listFrame';
+import type { ListProps } from './listProps';
 import { scrolledDownChange } from './listScroll';
 import { useScrollHandlers } from './ScrollProvider';
 
 export { SCROLLED_DOWN_LIMIT } from './listScroll';
-
-export type ListProps<T> = Omit<
-  FlatListProps<T>,
-  | 'refreshing'
-  | 'onRefresh'
-  | 'refreshControl'
-  | 'style'
-  | 'onScroll'
-  | 'onScrollBeginDrag'
-  | 'onScrollEndDrag'
-> & {
-  /** Told whenever the list passes the scrolled-down limit, in either direction. */
-  onScrolledDownChange?: (scrolledDown: boolean) => void;
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  /** Height of a header lying over the top of the list. */
-  headerOffset?: number;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<FlatList<T>>;
-};
+export type { ListProps } from './listProps';
 
 function ListInner<T>({
   onScrolledDownChange,
@@ -74,27 +50,12 @@ function ListInner<T>({
     [onScroll, onBeginDrag, onEndDrag, notify],
   );
 
-  const withRefresh = refreshing !== undefined || onRefresh !== undefined;
   return (
     <Animated.FlatList
       {...(rest as Pick<FlatListProps<T>, 'data' | 'renderItem'>)}
       ref={ref as never}
-      style={[style, headerOffset !== undefined && { paddingTop: headerOffset }]}
-      contentOffset={headerOffset !== undefined ? { x: 0, y: -headerOffset } : undefined}
-      refreshControl={
-        withRefresh ? (
-          <RefreshControl
-            refreshing={refreshing ?? false}
-            onRefresh={onRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-            progressViewOffset={headerOffset}
-          />
-        ) : undefined
-      }
+      {...listFrameProps({ refreshing, onRefresh, headerOffset, style })}
       onScroll={scrollHandler}
-      scrollEventThrottle={1}
-      scrollIndicatorInsets={{ right: 1 }}
     />
   );
 }
