@@ -7,7 +7,6 @@
 //   npm run bench                      build both, then measure
 //   npm run bench -- --no-build        measure the builds already in bench-results/
 //   npm run bench -- --runs 4          counted runs per timing (default 7)
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +17,7 @@ import { launchBrowser, measurePaint } from './bench/browser.mjs';
 import { GRID_PRODUCTS, measureGridScroll } from './bench/gridScroll.mjs';
 import { measureLaunch } from './bench/homeTiming.mjs';
 import { checkLaunchTraffic } from './bench/traffic.mjs';
+import { buildWeb } from './buildWeb.mjs';
 import { startStandIn } from './standIn.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,16 +41,8 @@ const targets = {
 function exportWeb(name, { projectDir, outDir }) {
   console.log(`Building ${name} (expo export -p web)...`);
   const started = Date.now();
-  const result = spawnSync(
-    process.execPath,
-    [expoCli, 'export', '-p', 'web', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1' },
-      encoding: 'utf8',
-    },
-  );
+  // Both the same way as build:web, so the stand-in serves both compressed.
+  const result = buildWeb({ projectDir, outDir, stdio: 'pipe' });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`The web build of ${name} failed.`);
@@ -220,9 +212,17 @@ async function main() {
     }
     const firstLoad = jsSizes(target.outDir, firstLoadSources(target.outDir));
     const everything = jsSizes(target.outDir, allSources(target.outDir));
+    const chunks = allSources(target.outDir)
+      .filter((src) => !firstLoad.files.includes(src.replace(/^\/+/, '')))
+      .map((src) => ({
+        chunk: path.basename(src).replace(/-[0-9a-f]{16,}\.js$/, ''),
+        gzip: jsSizes(target.outDir, [src]).gzip,
+      }))
+      .sort((a, b) => b.gzip - a.gzip);
     built[name] = {
       firstLoad,
       onDemand: { raw: everything.raw - firstLoad.raw, gzip: everything.gzip - firstLoad.gzip },
+      chunks,
     };
     console.log(`  ${name} loads at once: ${firstLoad.files.join(', ')}`);
   }
@@ -265,6 +265,13 @@ async function main() {
       label: 'JS fetched by a first launch, gzip -9',
       app: fetched.gzip,
       blank: built.blank.firstLoad.gzip,
+      show: kb,
+    },
+    {
+      key: 'launchSentBytes',
+      label: 'bytes sent for a first launch, as served',
+      app: pick(launches, 'sentBytes'),
+      blank: pick(blankPaints, 'sentBytes'),
       show: kb,
     },
     {
@@ -333,6 +340,9 @@ async function main() {
   ];
 
   printTable(measures);
+  console.log('Chunks loaded on demand (gzip -9), largest first:');
+  for (const { chunk, gzip } of built.app.chunks) console.log(`  ${chunk.padEnd(28)} ${kb(gzip)}`);
+  console.log();
   console.log(
     `Grid: reached the last product in ${[...scrolls, ...slowScrolls].filter((s) => s.reachedEnd).length} of ${scrolls.length + slowScrolls.length} runs.`,
   );
@@ -357,6 +367,7 @@ async function main() {
           blank: built.blank.firstLoad.files,
           fetchedByFirstLaunch: fetched.files,
         },
+        chunks: built.app.chunks,
         measures: measures.map(({ key, label, app, blank }) => ({
           key,
           label: label.trim(),

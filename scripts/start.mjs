@@ -1,11 +1,11 @@
 // `npm start`: builds the web app and serves it from the stand-in backend with seeded data,
 // so one address gives the whole thing. The server prints its address and the demo log-in.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { precompress } from './precompress.mjs';
+import { buildWeb } from './buildWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -18,20 +18,11 @@ if (!existsSync(expoCli)) {
 }
 
 console.log('Building the web app (expo export -p web)...');
-const build = spawnSync(
-  process.execPath,
-  [expoCli, 'export', '-p', 'web', '--output-dir', 'dist'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? '1' },
-  },
-);
+const build = buildWeb({ outDir: path.join(root, 'dist') });
 if (build.status !== 0) {
   console.error('The web build failed.');
   process.exit(build.status ?? 1);
 }
-precompress(path.join(root, 'dist'));
 
 if (!existsSync(serverEntry)) {
   console.error(`The stand-in backend is missing (${serverEntry}).`);

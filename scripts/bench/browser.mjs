@@ -55,10 +55,23 @@ export async function paintTimes(page) {
   };
 }
 
+/**
+ * Bytes that came over the wire so far (headers and bodies as sent, so compressed), over the
+ * page itself and everything it fetched. Same-origin entries only, which is all a build loads.
+ */
+export function sentBytes(page) {
+  return page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .map((entry) => entry.transferSize ?? 0)
+      .reduce((sum, size) => sum + size, 0),
+  );
+}
+
 /** A blank page's paints: navigation, then its first contentful paint. */
 export function measurePaint({ browser, url }) {
   return withPhonePage(browser, async (page) => {
-    await page.goto(url, { waitUntil: 'commit' });
-    return paintTimes(page);
+    await page.goto(url, { waitUntil: 'load' });
+    const paints = await paintTimes(page);
+    return { ...paints, sentBytes: await sentBytes(page) };
   });
 }

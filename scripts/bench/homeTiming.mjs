@@ -1,7 +1,7 @@
 // Time from navigation to the first picture of the home row having loaded, in one fresh
 // browser context (empty cache and storage), phone viewport. The caller repeats it and takes
 // the median.
-import { paintTimes, TIMEOUT_MS, withPhonePage } from './browser.mjs';
+import { paintTimes, sentBytes, TIMEOUT_MS, withPhonePage } from './browser.mjs';
 
 const FIRST_PICTURE = '[data-testid="home-section"] [data-testid="product-card"] img';
 /** Traffic is read once no request has started for this long after the home row is shown. */
@@ -81,6 +81,6 @@ export function measureLaunch({ browser, url }) {
     while (Date.now() - lastRequestAt < QUIET_MS && Date.now() < settleUntil) {
       await page.waitForTimeout(100);
     }
-    return { homeMs, ...paints, requests, failures };
+    return { homeMs, ...paints, sentBytes: await sentBytes(page), requests, failures };
   });
 }

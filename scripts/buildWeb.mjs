@@ -1,0 +1,44 @@
+// The web build, one way for `npm run build:web`, `npm start` and the bench: Expo's export
+// with tree-shaking (the app uses a small part of graphql, rxjs and the kit libraries), then
+// Brotli and gzip copies of its text files for the stand-in to send.
+//
+//   node scripts/buildWeb.mjs [outDir]          the app into dist/ (default)
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { precompress } from './precompress.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/** Builds `projectDir` for the web into `outDir`; returns the spawn result. */
+export function buildWeb({ projectDir = root, outDir, stdio = 'inherit' }) {
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '-p', 'web', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: process.env.CI ?? '1', ...TREE_SHAKING_ENV },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status === 0) precompress(outDir);
+  return result;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+  const result = buildWeb({ outDir });
+  if (result.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(result.status ?? 1);
+  }
+  console.log(`Web build with compressed copies in ${outDir}`);
+}
