@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FieldNode, OperationDefinitionNode } from 'graphql';
 // The kit's Input draws the platform field; its mock records which field was focused.
 // eslint-disable-next-line no-restricted-imports
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 
 import { clientPortal, type CurrentUser } from '@/api/clientPortal';
 import { captureLog } from '@/test/captureLog';
@@ -37,8 +37,8 @@ const customerEdited = customerAnswer();
 
 // The session context keeps the current-user query on display; both writes ask for it again.
 function CurrentUserQuery() {
-  useQuery(clientPortal.currentUser, { fetchPolicy: 'cache-first' });
-  return null;
+  const { loading } = useQuery(clientPortal.currentUser, { fetchPolicy: 'cache-first' });
+  return loading ? null : <View testID="current-user-settled" />;
 }
 
 let logLines: ReturnType<typeof captureLog>;
@@ -70,8 +70,10 @@ async function renderForm(script: Script) {
       routes: [{ name: 'Profile' }, { name: 'EditProfile' }],
     });
   });
-  await screen.findByLabelText('Нэр');
-  await waitFor(() => expect(backend.named('clientPortalCurrentUser')).not.toHaveLength(0));
+  // The replaced form's query may outlive it for a moment: wait until one user query is left,
+  // with its first answer in, so that a save's refetches are counted once.
+  await waitFor(() => expect(result.client.getObservableQueries('active').size).toBe(1));
+  await screen.findByTestId('current-user-settled');
   backend.sent.splice(0);
   return { ...result, backend };
 }
