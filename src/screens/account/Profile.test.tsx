@@ -6,7 +6,10 @@ import { captureLog } from '@/test/captureLog';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { scriptedLink, type Answer, type Script } from '@/test/scriptedLink';
 
-import { NEW_PASSWORD_MISSING, OLD_PASSWORD_MISSING, Profile } from './Profile';
+import { Profile } from './Profile';
+
+const OLD_PASSWORD_MISSING = 'Please enter your old password';
+const NEW_PASSWORD_MISSING = 'Please enter your new password';
 
 const USER: CurrentUser = {
   _id: 'u1',

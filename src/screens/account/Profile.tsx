@@ -24,8 +24,8 @@ import { describeError, errorMessage } from './accountErrors';
 import type { FieldHandle } from './fieldRef';
 
 export const WELCOME = 'Та тавтай морилно уу';
-export const OLD_PASSWORD_MISSING = 'Одоогийн нууц үгээ оруулна уу.';
-export const NEW_PASSWORD_MISSING = 'Шинэ нууц үгээ оруулна уу.';
+export const OLD_PASSWORD_MISSING = 'Please enter your old password';
+export const NEW_PASSWORD_MISSING = 'Please enter your new password';
 export const PASSWORD_CHANGED = 'Нууц үг амжилттай солигдлоо';
 
 /** The card's name: both names, or the welcome when either is missing. */
