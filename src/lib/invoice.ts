@@ -1,10 +1,10 @@
 import type { GenerateInvoiceUrlMutationVariables } from '@/gql/payment';
 import type { OrdersSettlePaymentMutationVariables } from '@/gql/orders';
 
+import { BILL_TYPE_ORGANISATION } from './billTypes';
+
 /** Invoices belong to an order through this content type and the order's `_id`. */
 export const ORDER_CONTENT_TYPE = 'pos:orders';
-export const BILL_TYPE_INDIVIDUAL = '1';
-export const BILL_TYPE_ORGANISATION = '3';
 /** The settle failure that means another settle got there first. */
 export const ALREADY_PAID = 'Order is already paid';
 /** The invoice page marks its messages with this source. */

@@ -15,7 +15,7 @@ import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 import { failureText } from '@/lib/failureText';
-import { BILL_TYPE_INDIVIDUAL, BILL_TYPE_ORGANISATION } from '@/lib/invoice';
+import { BILL_TYPE_INDIVIDUAL, BILL_TYPE_ORGANISATION } from '@/lib/billTypes';
 import { isRecord } from '@/lib/jsonValues';
 import { log } from '@/lib/log';
 import { itemInputs } from '@/lib/orderItems';
