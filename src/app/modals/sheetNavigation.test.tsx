@@ -67,7 +67,7 @@ describe('a sheet choice that navigates', () => {
 
     await act(async () => mockClosing.shift()!());
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Cart', route]);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Cart', route]);
     expect(screen.queryByTestId('sheet')).toBeNull();
   });
 });
