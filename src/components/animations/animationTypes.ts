@@ -13,4 +13,7 @@ export type AnimationProps = {
 /** A Lottie document as bundled from assets/animations. */
 export type AnimationSource = object;
 
+/** The browser fetches each animation when it first shows. */
+export type AnimationLoader = () => Promise<{ default: unknown } | object>;
+
 export type LottieAnimationProps = AnimationProps & { source: AnimationSource };
