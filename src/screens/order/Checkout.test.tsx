@@ -125,9 +125,9 @@ describe('Checkout', () => {
     expect(counts()).toEqual([0, 2]);
   });
 
-  it('sends plus with the count raised, and ignores taps until the edit is read back', async () => {
+  it('sends plus with the count raised, and ignores taps and continuing until the edit is read back', async () => {
     const held = deferred<Answer>();
-    const { backend } = await renderCheckout(
+    const { backend, navigationRef } = await renderCheckout(
       [
         [burger, tea],
         [burger, { ...tea, count: 3 }],
@@ -138,6 +138,8 @@ describe('Checkout', () => {
     await press('Нэмэх', 1);
     await press('Хасах', 0);
     await press('Устгах', 0);
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
     await act(async () => held.resolve(edited));
     await waitFor(() => expect(counts()).toEqual([1, 3]));
     expect(itemsSent(backend)).toEqual([[input(burger), input(tea, 3)]]);

@@ -101,6 +101,8 @@ export function Checkout() {
         <View style={styles.footer}>
           <ActionButton
             label="Үргэлжлүүлэх"
+            // The receipt step sends the lines as it reads them: not before an edit has landed.
+            busy={busy}
             onPress={() => navigation.navigate('Ebarimt', { orderId, type })}
             testID="checkout-continue"
           />
