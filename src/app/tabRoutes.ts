@@ -1,5 +1,4 @@
 import { Home } from '@/screens/menu/Home';
-import { Menu } from '@/screens/menu/Menu';
 
 import { lazyScreen } from './lazyScreen';
 import type { RouteEntry, TabParamList } from './navigationTypes';
@@ -8,9 +7,8 @@ import type { RouteEntry, TabParamList } from './navigationTypes';
  * The tabs of "Main", in the order of the tab bar. The tab navigator and the web paths are
  * built from this table; a tab missing here is a type error.
  *
- * Home and Menu come with the first download: the grid's library is in it anyway (the shared
- * layout helper), so Menu on demand would save about 2 KB and delay the most common second tap.
- * The other tabs fetch their code on their first visit.
+ * Home comes with the first download; every other tab fetches its code on its first visit
+ * (Menu brings the grid's list library with it).
  */
 export const tabRoutes = {
   HomeTab: { screen: Home, path: '' },
@@ -26,7 +24,10 @@ export const tabRoutes = {
     screen: lazyScreen(() => import('@/screens/loyalty/Loyalty').then((m) => m.Loyalty)),
     path: 'loyalty',
   },
-  MenuTab: { screen: Menu, path: 'menu' },
+  MenuTab: {
+    screen: lazyScreen(() => import('@/screens/menu/Menu').then((m) => m.Menu)),
+    path: 'menu',
+  },
 } satisfies Record<keyof TabParamList, RouteEntry>;
 
 export const tabRouteNames = Object.keys(tabRoutes) as (keyof TabParamList)[];

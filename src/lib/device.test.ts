@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded afresh per case */
 import type { Dimension } from 'recyclerlistview';
 
-type DeviceModule = typeof import('./device');
+type DeviceModule = typeof import('./device') & typeof import('@/screens/menu/gridLayout');
 
 // Loads the module afresh for one device: the measures are read at load.
 function loadDevice({
@@ -25,7 +25,7 @@ function loadDevice({
   Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
   // The copy is thrown away by the next reset, so plain assignment needs no restoring.
   Dimensions.get = () => ({ width, height, scale: 2, fontScale: 1 });
-  return require('./device');
+  return { ...require('./device'), ...require('@/screens/menu/gridLayout') };
 }
 
 describe('isIphoneWithNotch', () => {

@@ -1,6 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
-import { LayoutProvider } from 'recyclerlistview';
+
+import { isTabletDevice, isTVDevice } from './deviceKind';
 
 // Read once at load: the grid and the banner are laid out for the launch size.
 const window = Dimensions.get('window');
@@ -8,8 +8,8 @@ const window = Dimensions.get('window');
 export const deviceWidth = window.width;
 export const deviceHeight = window.height;
 export const isIOS = Platform.OS === 'ios';
-export const isTablet = Device.deviceType === Device.DeviceType.TABLET;
-const isTV = Device.deviceType === Device.DeviceType.TV || Platform.isTV;
+export const isTablet = isTabletDevice;
+const isTV = isTVDevice;
 
 /** Window sides, in points, of the iPhones whose screens have a notch or an island. */
 const NOTCH_SIDES = [780, 812, 844, 896, 926];
@@ -27,26 +27,3 @@ export function isIphoneWithNotch(): boolean {
 export const itemWidth = isTablet ? (deviceWidth - 22) / 2 : deviceWidth - 22;
 export const width1 = itemWidth - 10;
 export const height1 = (width1 * 132) / 90;
-
-export const LayoutKind = { TABLET: 0, PHONE: 1 } as const;
-
-/** Menu grid cells: two per row on every device, taller on tablets for the larger caption. */
-export const layoutProvider = new LayoutProvider(
-  () => (isTablet ? LayoutKind.TABLET : LayoutKind.PHONE),
-  (kind, dim) => {
-    const width = (deviceWidth - 20) / 2;
-    switch (kind) {
-      case LayoutKind.PHONE:
-        dim.width = width;
-        dim.height = (width * 132) / 90 + 20;
-        break;
-      case LayoutKind.TABLET:
-        dim.width = width;
-        dim.height = (width * 132) / 90 + 90;
-        break;
-      default:
-        dim.width = 0;
-        dim.height = 0;
-    }
-  },
-);

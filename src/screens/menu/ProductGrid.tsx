@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { DataProvider, RecyclerListView } from 'recyclerlistview';
 
 import type { Product } from '@/api/products';
-import { deviceHeight, deviceWidth, layoutProvider } from '@/lib/device';
+import { deviceHeight, deviceWidth } from '@/lib/device';
 
+import { layoutProvider } from './gridLayout';
 import { Item } from './Item';
 
 // A cell is redrawn only when its row is another record; the cache hands out a new object
