@@ -13,6 +13,7 @@ import { settings } from '@/settings';
 
 import { apiUrl } from './files';
 import { authLink, expiryLink } from './links';
+import { createRetryLink } from './retry';
 
 /**
  * Order lines are replaced position by position: a line that is an entity of its own takes
@@ -50,11 +51,14 @@ export type CreateClientOptions = {
   fetch?: typeof fetch;
   /** Stand-in for the whole HTTP transport (a scripted backend), for tests. */
   transport?: ApolloLink;
+  /** Queries whose answer was lost are asked again (default); tests of one failure turn it off. */
+  retry?: boolean;
 };
 
 export function createClient({
   fetch: fetchImpl,
   transport,
+  retry = transport === undefined,
 }: CreateClientOptions = {}): ApolloClient {
   const http =
     transport ??
@@ -69,7 +73,9 @@ export function createClient({
   // The backend also offers a WebSocket route (graphql-transport-ws at settings.wsUrl) for
   // operations whose context names the "wordpress" server. No operation of this app does, so
   // that route is not built and every operation takes this chain.
-  const link = ApolloLink.from([authLink, expiryLink, http]);
+  // Retries sit below the renewal: a renewed operation is tried again as it is, and the
+  // renewal's own request is a mutation, which is never repeated.
+  const link = ApolloLink.from([authLink, expiryLink, ...(retry ? [createRetryLink()] : []), http]);
 
   return new ApolloClient({
     link,
