@@ -137,6 +137,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<S
       maxAttempts: settings.loginMaxFailures,
       windowSeconds: settings.loginWindowSeconds,
     })),
+    registrations: new AttemptLimiter(clock, () => ({
+      maxAttempts: settings.registerMaxPerWindow,
+      windowSeconds: settings.registerWindowSeconds,
+    })),
     journal: new Journal(),
     log,
     origin: () => origin,

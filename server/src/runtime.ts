@@ -17,7 +17,10 @@ export type JournalEntry = {
   operationName: string | null;
   /** Root fields of the document, so operations without a name can be told apart. */
   rootFields: string[];
-  /** Variables as sent, with passwords and tokens replaced by "[redacted]". */
+  /**
+   * Variables as sent, with passwords, tokens and whatever looks like a token replaced by
+   * "[redacted]" and long texts cut.
+   */
   variables: Record<string, unknown> | null;
   appTokenValid: boolean;
   /** Never the token itself: "empty", "bearer", or "other" for a header of another form. */
@@ -25,19 +28,32 @@ export type JournalEntry = {
 };
 
 const JOURNAL_LIMIT = 5000;
+const JOURNAL_MAX_BYTES = 2_000_000;
 
+/** The GraphQL requests since the last reset, oldest dropped first past a count and a size. */
 export class Journal {
-  private entries: JournalEntry[] = [];
+  private entries: { entry: JournalEntry; bytes: number }[] = [];
+  private bytes = 0;
   record(entry: JournalEntry): void {
-    this.entries.push(entry);
-    if (this.entries.length > JOURNAL_LIMIT)
-      this.entries.splice(0, this.entries.length - JOURNAL_LIMIT);
+    const bytes = JSON.stringify(entry).length;
+    this.entries.push({ entry, bytes });
+    this.bytes += bytes;
+    while (
+      this.entries.length > JOURNAL_LIMIT ||
+      (this.bytes > JOURNAL_MAX_BYTES && this.entries.length > 1)
+    )
+      this.bytes -= this.entries.shift()!.bytes;
   }
   list(): JournalEntry[] {
-    return [...this.entries];
+    return this.entries.map(({ entry }) => entry);
+  }
+  /** What the entries take as JSON text, in characters. */
+  size(): number {
+    return this.bytes;
   }
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }
 
@@ -55,6 +71,8 @@ export type Services = {
   tokens: Tokens;
   /** Log-ins and password checks: keys "login:…" and "password:<user>". */
   limiter: AttemptLimiter;
+  /** Registrations per caller's address. */
+  registrations: AttemptLimiter;
   journal: Journal;
   log: Logger;
   /** The server's own origin once it listens, e.g. http://127.0.0.1:4000. */

@@ -43,6 +43,9 @@ export type Settings = {
   /** Failed log-ins allowed per login within the window before further tries are refused. */
   loginMaxFailures: number;
   loginWindowSeconds: number;
+  /** Registrations allowed from one address within the window. */
+  registerMaxPerWindow: number;
+  registerWindowSeconds: number;
   /** One line per request on stderr. */
   log: boolean;
   /** Origins besides this server's own that may show the invoice page in a frame. */
@@ -150,6 +153,8 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86400),
+    registerMaxPerWindow: integer(env, 'REGISTER_MAX_PER_WINDOW', 10, 1, 10_000),
+    registerWindowSeconds: integer(env, 'REGISTER_WINDOW_SECONDS', 3600, 1, 86400),
     log: flag(env, 'LOG_REQUESTS', true),
     appOrigins: origins(env, 'APP_ORIGINS'),
   };

@@ -143,8 +143,13 @@ export function resetServices(services: Services): void {
   services.store.reset();
   services.journal.clear();
   services.limiter.clear();
+  services.registrations.clear();
   services.clock.resetOffset();
   Object.assign(services.runtime, initialRuntime(services.settings));
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 export const testControlRoute: Route = async (request, response, url, services) => {
@@ -154,6 +159,12 @@ export const testControlRoute: Route = async (request, response, url, services) 
     return true;
   }
   const action = `${request.method ?? 'GET'} ${url.pathname.slice('/__test/'.length)}`;
+  // A page of any site may send a form or a text/plain POST here without asking; a JSON POST
+  // from another origin needs a preflight, which this route never grants.
+  if (request.method !== 'GET' && !isJson(request.headers['content-type'])) {
+    sendJson(response, 415, { error: 'The test control takes only application/json.' });
+    return true;
+  }
   try {
     switch (action) {
       case 'GET requests':

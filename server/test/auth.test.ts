@@ -14,6 +14,7 @@ import {
   LOGOUT,
   messageOf,
   REFRESH,
+  REGISTER,
   startTestServer,
   type GraphQLAnswer,
   type TestServer,
@@ -42,7 +43,7 @@ describe('the app token', () => {
     });
   }
 
-  it('answers a request with the right app token and journals both, without token values', async () => {
+  it('answers a request with the right app token and journals only that one, without token values', async () => {
     await server.reset();
     const { token } = await server.login();
     await server.gql('{ poscProductCategories { _id } }', {}, { appToken: null });
@@ -60,10 +61,7 @@ describe('the app token', () => {
         appTokenValid,
         authorization,
       })),
-      [
-        { operationName: 'clientPortalLogin', appTokenValid: true, authorization: 'empty' },
-        { operationName: null, appTokenValid: false, authorization: 'empty' },
-      ],
+      [{ operationName: 'clientPortalLogin', appTokenValid: true, authorization: 'empty' }],
     );
     const text = JSON.stringify(journal);
     assert.ok(!text.includes(DEMO_PASSWORD), 'the password is redacted');
@@ -277,7 +275,7 @@ describe('token lifetime, refresh and log-out', () => {
 
   it('refuses every renewal once the test control revokes them', async () => {
     const { refreshToken } = await server.login();
-    await fetch(`${server.url}/__test/revoke-refresh`, { method: 'POST' });
+    await server.control('revoke-refresh');
     assert.equal(
       (await server.gql(REFRESH, {}, { token: refreshToken })).data?.clientPortalRefreshToken,
       null,
@@ -343,5 +341,85 @@ describe('secrets', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('unexpected faults', () => {
+  it('are logged with their path and message, never with the document around them', async () => {
+    const lines: string[] = [];
+    const logger = {
+      info: () => undefined,
+      error: (message: string, error?: unknown) =>
+        lines.push(error === undefined ? message : `${message} ${String(error)}`),
+    };
+    const server = await startTestServer({ logger });
+    try {
+      server.db.people.findUserByEmailKey = () => {
+        throw new Error('disk unreadable');
+      };
+      const answer = await server.gql(
+        `mutation { clientPortalLogin(login: "demo@kelmora.mn", password: "Literal-Secret-77", clientPortalId: "${CLIENT_PORTAL_ID}") }`,
+      );
+      assert.equal(messageOf(answer), 'Unexpected error.');
+      assert.ok(lines.length > 0);
+      for (const line of lines) {
+        assert.ok(!line.includes('Literal-Secret-77'), line);
+        assert.match(line, /at clientPortalLogin: Error: disk unreadable/);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('password hashing per request', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ registerMaxPerWindow: 3, registerWindowSeconds: 600 });
+  });
+  after(() => server.close());
+  beforeEach(() => server.reset());
+
+  const register = (email: string) =>
+    server.gql(REGISTER, { clientPortalId: CLIENT_PORTAL_ID, email, password: 'Tuya2026x' });
+
+  // Each of these costs a password hash: one per operation, however it is spelled.
+  const twice: [string, string][] = [
+    [
+      'two aliased log-ins',
+      `mutation { a: clientPortalLogin(login: "x@y.mn", password: "p", clientPortalId: "${CLIENT_PORTAL_ID}") b: clientPortalLogin(login: "x@y.mn", password: "q", clientPortalId: "${CLIENT_PORTAL_ID}") }`,
+    ],
+    [
+      'two registrations, one in a fragment',
+      `mutation { a: clientPortalRegister(clientPortalId: "${CLIENT_PORTAL_ID}", email: "a@y.mn", password: "Tuya2026x") ...R } fragment R on Mutation { b: clientPortalRegister(clientPortalId: "${CLIENT_PORTAL_ID}", email: "b@y.mn", password: "Tuya2026x") }`,
+    ],
+    [
+      'a log-in and a password change',
+      `mutation { clientPortalLogin(login: "x@y.mn", password: "p", clientPortalId: "${CLIENT_PORTAL_ID}") clientPortalUserChangePassword(currentPassword: "p", newPassword: "Tuya2026x") { _id } }`,
+    ],
+  ];
+  for (const [name, document] of twice) {
+    it(`refuses ${name} in one request and runs neither`, async () => {
+      const answer = await server.gql(document);
+      assert.equal(answer.data, null);
+      assert.equal(codeOf(answer), 'BAD_USER_INPUT');
+      assert.match(messageOf(answer) ?? '', /нэг л удаа/);
+      assert.equal(server.db.people.findUserByEmailKey(CLIENT_PORTAL_ID, 'a@y.mn'), null);
+    });
+  }
+
+  it('throttles registrations from one address, taken addresses included, until the window passes', async () => {
+    assert.deepEqual((await register('one@y.mn')).errors, []);
+    assert.equal(codeOf(await register(DEMO_CUSTOMER.email)), 'CONFLICT');
+    assert.deepEqual((await register('two@y.mn')).errors, []);
+    const throttled = await register('three@y.mn');
+    assert.equal(codeOf(throttled), 'TOO_MANY_ATTEMPTS');
+    assert.match(messageOf(throttled) ?? '', /хэт олон бүртгэл/);
+    assert.equal(server.db.people.findUserByEmailKey(CLIENT_PORTAL_ID, 'three@y.mn'), null);
+    // Log-ins are not held back by it.
+    assert.ok(await server.login('one@y.mn', 'Tuya2026x'));
+
+    server.advance(601);
+    assert.deepEqual((await register('three@y.mn')).errors, []);
   });
 });

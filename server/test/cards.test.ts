@@ -200,10 +200,7 @@ describe('the card scheduler', () => {
   it('is advanced at once by the test control, and that control exists only with TEST_CONTROL on', async () => {
     const order = await paidOrder(server, token, 'take', [[BUUZ, 1]]);
     const id = server.db.orders.findDealOfOrder(order._id)!._id;
-    const response = await fetch(`${server.url}/__test/advance-cards`, {
-      method: 'POST',
-      body: JSON.stringify({ steps: 3 }),
-    });
+    const response = await server.control('advance-cards', { steps: 3 });
     assert.equal(response.status, 200);
     assert.equal((await detail(id)).stageId, COMPLETED_STAGE_ID);
 
@@ -229,17 +226,11 @@ describe('the card scheduler', () => {
       { token },
     );
     const orderId = (placed.data?.ordersAdd as { _id: string; totalAmount: number })._id;
-    const response = await fetch(`${server.url}/__test/settle-order`, {
-      method: 'POST',
-      body: JSON.stringify({ orderId }),
-    });
+    const response = await server.control('settle-order', { orderId });
     const body = (await response.json()) as { ok: boolean; dealId: string };
     assert.equal(response.status, 200);
     assert.equal((await detail(body.dealId)).amount.MNT, BUUZ_PRICE + PACKAGE_PRICE);
-    const again = await fetch(`${server.url}/__test/settle-order`, {
-      method: 'POST',
-      body: JSON.stringify({ orderId }),
-    });
+    const again = await server.control('settle-order', { orderId });
     assert.deepEqual(
       [again.status, ((await again.json()) as { error: string }).error],
       [400, 'Order is already paid'],

@@ -36,6 +36,8 @@ export type TestServer = StandInServer & {
   ): Promise<GraphQLAnswer>;
   login(login?: string, password?: string): Promise<{ token: string; refreshToken: string }>;
   reset(): Promise<void>;
+  /** A POST to the test control (`/__test/<route>`) with a JSON body, as the journeys send it. */
+  control(route: string, body?: unknown): Promise<Response>;
 };
 
 /** A stand-in on a free loopback port with a fresh database in a temporary folder. */
@@ -103,6 +105,12 @@ export async function startTestServer(options: CreateServerOptions = {}): Promis
     async reset() {
       resetServices(server.services);
     },
+    control: (route, body = {}) =>
+      fetch(`${server.url}/__test/${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
   };
 }
 

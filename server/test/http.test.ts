@@ -7,7 +7,13 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { APP_TOKEN, startTestServer, type TestServer } from './helpers.ts';
+import {
+  APP_TOKEN,
+  DEMO_PASSWORD,
+  POS_TOKEN,
+  startTestServer,
+  type TestServer,
+} from './helpers.ts';
 
 const PICTURE = 'products/klm-001.svg';
 
@@ -245,35 +251,100 @@ describe('document limits', () => {
   });
   after(() => server.close());
 
-  it('refuses a document nested deeper than the limit, and takes a wide one', async () => {
-    const deep = `query { ${'a { '.repeat(15)}_id${' }'.repeat(15)} }`;
-    const answer = await server.gql(deep);
-    assert.equal(answer.data, null);
-    assert.ok(answer.errors.some((error) => /nests deeper than \d+ levels/.test(error.message)));
+  const post = (body: string, query = '') =>
+    fetch(`${server.url}/api/graphql${query}`, {
+      method: query ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', 'ulvent-app-token': APP_TOKEN },
+      body: query ? undefined : body,
+    });
+  const products = (alias: string, perPage: string) =>
+    `${alias}: poscProducts(perPage: ${perPage}) { _id name unitPrice code attachment { url } }`;
 
-    const wide = `query { ${Array.from({ length: 20 }, (_, i) => `a${i}: poscProductCategories { _id name attachment { url } }`).join(' ')} }`;
-    assert.deepEqual((await server.gql(wide)).errors, []);
+  // Each bound refused with its own message, and the largest document under it answered.
+  const bounds: [string, string, RegExp, string, string?][] = [
+    [
+      'selections nested deeper than 12 levels',
+      `query { ${'a { '.repeat(15)}_id${' }'.repeat(15)} }`,
+      /depth limit of 12/,
+      '{ poscProductCategories { _id attachment { url } } }',
+    ],
+    [
+      'more than 10 aliases',
+      `{ ${Array.from({ length: 11 }, (_, i) => `a${i}: poscProductCategories { _id }`).join(' ')} }`,
+      /Aliases limit of 10/,
+      `{ ${Array.from({ length: 10 }, (_, i) => `a${i}: poscProductCategories { _id }`).join(' ')} }`,
+    ],
+    [
+      'more than 3000 tokens',
+      `{ ${'a '.repeat(3000)} }`,
+      /Token limit of 3000/,
+      `{ fieldsGroups(contentType: "cards:deal", config: { a: [${'1 '.repeat(2980)}] }) { _id } }`,
+      'GRAPHQL_PARSE_FAILED',
+    ],
+    [
+      'lists that would answer too many fields',
+      `{ ${Array.from({ length: 10 }, (_, i) => products(`a${i}`, '100')).join(' ')} }`,
+      /at most 6000 are allowed/,
+      `{ ${Array.from({ length: 10 }, (_, i) => products(`a${i}`, '50')).join(' ')} }`,
+    ],
+    [
+      // A size sent as a variable counts as the most it may be: validations are cached per
+      // document, whatever the variables.
+      'a list size from a variable, counted at its most',
+      `query ($n: Int) { ${Array.from({ length: 10 }, (_, i) => products(`a${i}`, '$n')).join(' ')} }`,
+      /at most 6000 are allowed/,
+      `query ($n: Int) { ${Array.from({ length: 5 }, (_, i) => products(`a${i}`, '$n')).join(' ')} }`,
+    ],
+  ];
+  for (const [name, refused, message, taken, code = 'BAD_USER_INPUT'] of bounds) {
+    it(`refuses ${name}`, async () => {
+      const answer = await server.gql(refused, { n: 1 });
+      assert.equal(answer.data, null);
+      assert.match(answer.errors[0]?.message ?? '', message);
+      assert.equal(answer.errors[0]?.extensions?.code, code);
+      assert.deepEqual((await server.gql(taken, { n: 100 })).errors, []);
+    });
+  }
+
+  it('refuses deep nesting before parsing, in the document and in JSON variables', async () => {
+    const mutation = (value: string) =>
+      `mutation ($d: JSON) { ordersEdit(_id: "AAAAAAAAAAAAAAAAA", deliveryInfo: ${value}) { _id } }`;
+    // The parser's and the checks' recursion overflowed on these (HTTP 500, "Unexpected error.").
+    const deepList = `${'['.repeat(2000)}${']'.repeat(2000)}`;
+    const deepJson = `${'['.repeat(5000)}1${']'.repeat(5000)}`;
+    const refused = [
+      await post(JSON.stringify({ query: mutation(deepList) })),
+      await post(`{"query":${JSON.stringify(mutation('$d'))},"variables":{"d":${deepJson}}}`),
+      await post(
+        '',
+        `?query=${encodeURIComponent('query ($d: JSON) { poscProducts(ids: []) { _id } }')}&variables=${encodeURIComponent(`{"d":${deepJson.slice(4000, -4000)}}`)}`,
+      ),
+    ];
+    for (const response of refused) {
+      assert.equal(response.status, 400);
+      const body = (await response.json()) as { errors: { message: string; extensions: object }[] };
+      assert.match(body.errors[0]?.message ?? '', /nests? .*deeper than 32 levels/);
+      assert.deepEqual(body.errors[0]?.extensions, { code: 'BAD_USER_INPUT' });
+    }
+
+    // Brackets in texts do not count, and moderate nesting passes to the resolvers.
+    const shallow = await post(
+      JSON.stringify({
+        query: `{ poscProducts(searchValue: "${'['.repeat(100)}") { _id } }`,
+        variables: { d: JSON.parse(`${'['.repeat(20)}"${'{'.repeat(100)}"${']'.repeat(20)}`) },
+      }),
+    );
+    assert.equal(shallow.status, 200);
+    assert.deepEqual(((await shallow.json()) as { errors?: unknown }).errors, undefined);
   });
 
-  it('refuses a document with more fields than the limit, and a body larger than the limit', async () => {
-    // Fragments let a short document ask for many fields.
-    const spreads = Array.from(
-      { length: 250 },
-      (_, i) => `a${i}: poscProductCategories { ...C }`,
-    ).join(' ');
-    const many = `query { ${spreads} } fragment C on ProductCategory { _id name attachment { url name size type } }`;
-    const answer = await server.gql(many);
-    assert.equal(answer.data, null);
-    assert.match(answer.errors[0]?.message ?? '', /more than \d+ fields/);
-
-    const huge = await fetch(`${server.url}/api/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'ulvent-app-token': APP_TOKEN },
-      body: JSON.stringify({
+  it('refuses a body larger than the limit', async () => {
+    const huge = await post(
+      JSON.stringify({
         query: `{ poscProductCategories { _id } }`,
         variables: { pad: 'x'.repeat(200_000) },
       }),
-    });
+    );
     assert.equal(huge.status, 413);
   });
 });
@@ -338,8 +409,7 @@ describe('test control and fault injection', () => {
 
   describe('switched on', () => {
     let server: TestServer;
-    const control = (route: string, body: unknown) =>
-      fetch(`${server.url}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
+    const control = (route: string, body: unknown) => server.control(route, body);
     const categories = () => server.gql('query cats { poscProductCategories { _id } }');
 
     before(async () => {
@@ -389,6 +459,101 @@ describe('test control and fault injection', () => {
         assert.equal((await control('settings', body)).status, 400, JSON.stringify(body));
       }
       assert.deepEqual((await categories()).errors, []);
+    });
+
+    it('takes only JSON, so another site cannot post to it without asking first', async () => {
+      const crossSite: [string, string][] = [
+        ['text/plain', '{}'],
+        ['application/x-www-form-urlencoded', 'a=1'],
+        ['multipart/form-data; boundary=x', '--x--'],
+      ];
+      await control('settings', { faultLatencyMs: 5 });
+      for (const [type, body] of crossSite) {
+        for (const route of ['reset', 'settings', 'revoke-refresh']) {
+          const response = await fetch(`${server.url}/__test/${route}`, {
+            method: 'POST',
+            headers: { 'content-type': type, origin: 'https://elsewhere.example' },
+            body,
+          });
+          assert.equal(response.status, 415, `${route} ${type}`);
+        }
+      }
+      const refused = await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+      assert.equal(refused.status, 415, 'no content type');
+      // Nothing was reset: the latency set before is still there.
+      const settings = (await (await control('settings', {})).json()) as {
+        settings: { faultLatencyMs: number; refreshRevoked: boolean };
+      };
+      assert.deepEqual(
+        [settings.settings.faultLatencyMs, settings.settings.refreshRevoked],
+        [5, false],
+      );
+      const json = await fetch(`${server.url}/__test/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: '{}',
+      });
+      assert.equal(json.status, 200);
+    });
+
+    it('journals only requests with the app token, and keeps no secret whatever its name', async () => {
+      const { token, refreshToken } = await server.login();
+      await server.gql('{ poscProductCategories { _id } }', {}, { appToken: 'forged' });
+      await server.gql(
+        'mutation ($p: String!, $who: String!, $portal: String!) { clientPortalLogin(login: $who, password: $p, clientPortalId: $portal) }',
+        { p: 'Hidden2026x', who: 'demo@kelmora.mn', portal: 'AAAAAAAAAAAAAAAAA' },
+      );
+      await server.gql(
+        'mutation ($info: JSON, $id: String) { ordersEdit(_id: $id, deliveryInfo: $info) { _id } }',
+        {
+          id: 'AAAAAAAAAAAAAAAAA',
+          info: {
+            note: DEMO_PASSWORD,
+            stolen: [token, refreshToken],
+            pos: POS_TOKEN,
+            long: 'я'.repeat(5000),
+            phone: '99119911',
+          },
+        },
+      );
+      const { requests } = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
+        requests: { rootFields: string[]; variables: Record<string, unknown> | null }[];
+      };
+      assert.deepEqual(
+        requests.map((entry) => entry.rootFields),
+        [['clientPortalLogin'], ['clientPortalLogin'], ['ordersEdit']],
+      );
+      assert.deepEqual(requests[1]?.variables, {
+        p: '[redacted]',
+        who: 'demo@kelmora.mn',
+        portal: 'AAAAAAAAAAAAAAAAA',
+      });
+      const info = requests[2]?.variables?.info as Record<string, unknown>;
+      assert.deepEqual(
+        [info.note, info.stolen, info.pos, info.phone],
+        ['[redacted]', ['[redacted]', '[redacted]'], '[redacted]', '99119911'],
+      );
+      assert.ok(String(info.long).length < 300, 'long texts are cut');
+      const text = JSON.stringify(requests);
+      for (const secret of [DEMO_PASSWORD, 'Hidden2026x', token, refreshToken, POS_TOKEN])
+        assert.ok(!text.includes(secret), `"${secret.slice(0, 12)}…" kept`);
+    });
+
+    it('keeps the journal within its size, dropping the oldest requests', async () => {
+      const variables = { note: Array.from({ length: 30 }, (_, i) => `${i} ${'ж'.repeat(190)}`) };
+      const sent = 400;
+      for (let batch = 0; batch < sent / 50; batch += 1) {
+        await Promise.all(
+          Array.from({ length: 50 }, () =>
+            server.gql('query ($note: [String]) { poscProductCategories { _id } }', variables),
+          ),
+        );
+      }
+      assert.ok(server.services.journal.size() <= 2_000_000);
+      const { requests } = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
+        requests: unknown[];
+      };
+      assert.ok(requests.length > 100 && requests.length < sent, `${requests.length} kept`);
     });
 
     it('journals each request with its operation and variables, hiding passwords', async () => {

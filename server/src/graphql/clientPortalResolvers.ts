@@ -27,6 +27,8 @@ import {
 
 const WRONG_CREDENTIALS = 'Нэвтрэх нэр эсвэл нууц үг буруу байна.';
 const TOO_MANY_ATTEMPTS = 'Хэт олон удаа буруу оролдлоо. Түр хүлээгээд дахин оролдоно уу.';
+const TOO_MANY_REGISTRATIONS =
+  'Энэ сүлжээнээс хэт олон бүртгэл үүсгэлээ. Түр хүлээгээд дахин оролдоно уу.';
 const EMAIL_TAKEN = 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.';
 const PHONE_TAKEN = 'Энэ утасны дугаараар бүртгэл үүссэн байна.';
 
@@ -175,6 +177,10 @@ async function register(_: unknown, args: RegisterArgs, context: Context) {
     ) ?? null;
   const type = checkUserType(args.type) ?? 'customer';
 
+  // Counted before the lookups and the hash, so neither many accounts nor many guesses at
+  // taken addresses come cheap from one caller.
+  if (!context.registrations.reserve(`register:${context.clientAddress}`))
+    throw fail('TOO_MANY_ATTEMPTS', TOO_MANY_REGISTRATIONS);
   const emailKey = emailKeyOf(email);
   const phoneKey = phone ? phoneKeyOf(phone) : null;
   if (context.store.people.findUserByEmailKey(portalId, emailKey))

@@ -12,6 +12,8 @@ type ViewerState =
 export type Context = Services & {
   /** Origin the caller reached us at, for links in answers. */
   requestOrigin: string;
+  /** The caller's network address, for throttles. */
+  clientAddress: string;
   /** The bearer token of the request, if any. */
   bearer: string | null;
   /** The variables exactly as sent, including ones the document does not declare. */

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { GraphQLError, Kind, parse } from 'graphql';
-import { createYoga, maskError, type Plugin } from 'graphql-yoga';
+import { GraphQLError } from 'graphql';
+import { createYoga, maskError } from 'graphql-yoga';
 
 import { constantTimeEqual } from '../domain/auth.ts';
 import {
@@ -12,11 +12,12 @@ import {
   sendGraphQLError,
   type Route,
 } from '../http.ts';
-import type { JournalEntry, Services } from '../runtime.ts';
+import type { Services } from '../runtime.ts';
 
 import { type Context, parseBearer, viewerResolver } from './context.ts';
 import { buildExecutableSchema } from './executableSchema.ts';
-import { documentLimitsRule } from './limits.ts';
+import { journalEntry, type RequestParams } from './journal.ts';
+import { documentNestingRefusal, jsonNestingRefusal, limitsPlugins } from './limits.ts';
 
 // POST/GET /api/graphql. Before the GraphQL engine sees a request this route checks the
 // app token, bounds the body, journals the request for the test control and applies the
@@ -30,7 +31,7 @@ const APP_TOKEN_HEADER = 'ulvent-app-token';
 const APP_TOKEN_REFUSED =
   'Апп-ын токен ("ulvent-app-token") буруу эсвэл дутуу байна: энэ API зөвхөн Kelmora аппад үйлчилнэ.';
 
-type Params = { query?: unknown; operationName?: unknown; variables?: unknown };
+type Params = RequestParams;
 
 function readParams(method: string, url: URL, body: Buffer): Params | null {
   if (method === 'GET') {
@@ -57,69 +58,20 @@ function readParams(method: string, url: URL, body: Buffer): Params | null {
   }
 }
 
-const SECRET_NAME = /password|token|secret/i;
-
-function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6) return '[…]';
-  if (Array.isArray(value)) return value.map((entry) => redact(entry, depth + 1));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [
-        key,
-        SECRET_NAME.test(key) ? '[redacted]' : redact(inner, depth + 1),
-      ]),
-    );
-  }
-  return value;
-}
-
-/** The operation a request runs: its name (as sent, or from the document) and its root fields. */
-function describeOperation(
-  query: unknown,
-  sentName: string | null,
-): { name: string | null; rootFields: string[] } {
-  if (typeof query !== 'string') return { name: sentName, rootFields: [] };
-  try {
-    const document = parse(query, { noLocation: true });
-    const operations = document.definitions.filter(
-      (definition) => definition.kind === Kind.OPERATION_DEFINITION,
-    );
-    const operation = sentName
-      ? operations.find((op) => op.name?.value === sentName)
-      : operations[0];
-    return {
-      name: sentName ?? (operations.length === 1 ? (operation?.name?.value ?? null) : null),
-      rootFields:
-        operation?.selectionSet.selections.flatMap((selection) =>
-          selection.kind === Kind.FIELD ? [selection.name.value] : [],
-        ) ?? [],
-    };
-  } catch {
-    return { name: sentName, rootFields: [] };
-  }
-}
-
-function journalEntry(
-  method: string,
-  params: Params | null,
-  appTokenValid: boolean,
-  authorization: JournalEntry['authorization'],
-  at: string,
-): JournalEntry {
-  const sentName =
-    typeof params?.operationName === 'string' && params.operationName ? params.operationName : null;
-  const operation = describeOperation(params?.query, sentName);
-  const variables =
-    params?.variables && typeof params.variables === 'object' ? params.variables : null;
-  return {
-    at,
-    method,
-    operationName: operation.name,
-    rootFields: operation.rootFields,
-    variables: variables ? (redact(variables) as Record<string, unknown>) : null,
-    appTokenValid,
-    authorization,
-  };
+/**
+ * A fault as the log shows it: the field's path and the message, nothing else. A GraphQLError's
+ * text form prints the document around its location, and a document may hold a password
+ * written as a literal.
+ */
+export function describeFault(fault: unknown): string {
+  if (typeof fault === 'string') return ` ${fault}`;
+  if (!(fault instanceof Error)) return ' (no detail)';
+  const path = fault instanceof GraphQLError && fault.path ? ` at ${fault.path.join('.')}` : '';
+  const cause =
+    fault instanceof GraphQLError && fault.originalError instanceof Error
+      ? fault.originalError
+      : fault;
+  return `${path}: ${cause.name}: ${cause.message}`;
 }
 
 /**
@@ -138,15 +90,7 @@ function withCode(error: Error): Error {
   });
 }
 
-function limitsPlugin(): Plugin {
-  return {
-    onValidate({ addValidationRule }) {
-      addValidationRule(documentLimitsRule);
-    },
-  };
-}
-
-type ServerContext = { services: Services; requestOrigin: string };
+type ServerContext = { services: Services; requestOrigin: string; clientAddress: string };
 
 export function createGraphQLRoute(services: Services): Route {
   const schema = buildExecutableSchema();
@@ -162,10 +106,7 @@ export function createGraphQLRoute(services: Services): Route {
         // logged here and answered without its details.
         const masked = maskError(error, message, isDev);
         if (masked !== error) {
-          services.log.error(
-            'GraphQL operation failed',
-            (error as { originalError?: unknown }).originalError ?? error,
-          );
+          services.log.error(`GraphQL operation failed${describeFault(error)}`);
           return masked;
         }
         return withCode(masked);
@@ -176,7 +117,8 @@ export function createGraphQLRoute(services: Services): Route {
       info: () => undefined,
       warn: (...args: unknown[]) =>
         services.log.info(`graphql warning: ${args.map(String).join(' ')}`),
-      error: (...args: unknown[]) => services.log.error(`graphql: ${args.map(String).join(' ')}`),
+      error: (...args: unknown[]) =>
+        services.log.error(`graphql:${args.map((arg) => describeFault(arg)).join(';')}`),
     },
     cors: {
       origin: '*',
@@ -189,20 +131,27 @@ export function createGraphQLRoute(services: Services): Route {
       ],
       credentials: false,
     },
-    plugins: [limitsPlugin()],
-    context: ({ request, params, services: shared, requestOrigin: origin }) => {
+    plugins: limitsPlugins(),
+    context: ({ request, params, services: shared, requestOrigin: origin, clientAddress }) => {
       const auth = parseBearer(request.headers.get('authorization'));
       const variables =
         params.variables && typeof params.variables === 'object' ? params.variables : {};
       return {
         ...shared,
         requestOrigin: origin,
+        clientAddress,
         bearer: auth.token,
         rawVariables: variables as Record<string, unknown>,
         viewerState: viewerResolver(shared, auth.token, auth.kind === 'other'),
       };
     },
   });
+
+  const storedSecrets = new Set(
+    [services.settings.demoPassword, services.settings.posToken, services.settings.appToken].filter(
+      Boolean,
+    ),
+  );
 
   return async (request, response, url) => {
     if (url.pathname !== GRAPHQL_PATH) return false;
@@ -232,11 +181,24 @@ export function createGraphQLRoute(services: Services): Route {
       const appToken = request.headers[APP_TOKEN_HEADER];
       const appTokenValid =
         typeof appToken === 'string' && constantTimeEqual(appToken, services.settings.appToken);
-      const params = readParams(method, url, body);
-      if (services.settings.testControl) {
-        const authorization = parseBearer(request.headers.authorization ?? null).kind;
+      // Nesting is measured on the raw text: both parsers recurse, and a few kilobytes of
+      // brackets overflow their stack.
+      const nestedJson = jsonNestingRefusal(
+        method === 'POST' ? body.toString('utf8') : url.searchParams.get('variables'),
+        method === 'POST' ? 1 : 0,
+      );
+      const params = nestedJson ? null : readParams(method, url, body);
+      const tooDeep = nestedJson ?? documentNestingRefusal(params?.query);
+      if (services.settings.testControl && appTokenValid) {
         services.journal.record(
-          journalEntry(method, params, appTokenValid, authorization, services.clock.iso()),
+          journalEntry({
+            method,
+            params,
+            readable: tooDeep === null,
+            authorization: parseBearer(request.headers.authorization ?? null).kind,
+            at: services.clock.iso(),
+            storedSecrets,
+          }),
         );
       }
 
@@ -273,6 +235,10 @@ export function createGraphQLRoute(services: Services): Route {
         );
         return true;
       }
+      if (tooDeep) {
+        sendGraphQLError(response, 400, 'BAD_USER_INPUT', tooDeep);
+        return true;
+      }
     }
 
     const headers = new Headers();
@@ -290,7 +256,11 @@ export function createGraphQLRoute(services: Services): Route {
             ? undefined
             : new Uint8Array(body),
       },
-      { services, requestOrigin: requestOrigin(request, services) },
+      {
+        services,
+        requestOrigin: requestOrigin(request, services),
+        clientAddress: request.socket.remoteAddress ?? 'unknown',
+      },
     );
     const out = Buffer.from(await answer.arrayBuffer());
     const outHeaders: Record<string, string> = { 'cache-control': 'no-store' };
