@@ -35,7 +35,7 @@ export class Journal {
   private entries: { entry: JournalEntry; bytes: number }[] = [];
   private bytes = 0;
   record(entry: JournalEntry): void {
-    const bytes = JSON.stringify(entry).length;
+    const bytes = Buffer.byteLength(JSON.stringify(entry));
     this.entries.push({ entry, bytes });
     this.bytes += bytes;
     while (
@@ -47,7 +47,7 @@ export class Journal {
   list(): JournalEntry[] {
     return this.entries.map(({ entry }) => entry);
   }
-  /** What the entries take as JSON text, in characters. */
+  /** What the entries take as JSON text, in bytes. */
   size(): number {
     return this.bytes;
   }

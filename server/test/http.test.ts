@@ -540,7 +540,8 @@ describe('test control and fault injection', () => {
     });
 
     it('keeps the journal within its size, dropping the oldest requests', async () => {
-      const variables = { note: Array.from({ length: 30 }, (_, i) => `${i} ${'ж'.repeat(190)}`) };
+      // About 6 KB of variables each, under the size at which one entry's are dropped.
+      const variables = { note: Array.from({ length: 30 }, (_, i) => `${i} ${'x'.repeat(190)}`) };
       const sent = 400;
       for (let batch = 0; batch < sent / 50; batch += 1) {
         await Promise.all(
@@ -554,6 +555,15 @@ describe('test control and fault injection', () => {
         requests: unknown[];
       };
       assert.ok(requests.length > 100 && requests.length < sent, `${requests.length} kept`);
+
+      // One request's variables beyond 8 KB are not kept at all.
+      await server.gql('query ($note: [String]) { poscProductCategories { _id } }', {
+        note: Array.from({ length: 60 }, (_, i) => `${i} ${'x'.repeat(190)}`),
+      });
+      const last = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
+        requests: { variables: unknown }[];
+      };
+      assert.deepEqual(last.requests.at(-1)?.variables, { '[too large]': true });
     });
 
     it('journals each request with its operation and variables, hiding passwords', async () => {

@@ -116,7 +116,7 @@ export function journalEntry(input: {
         0,
       ) as Record<string, unknown>)
     : null;
-  if (variables && JSON.stringify(variables).length > MAX_ENTRY_BYTES)
+  if (variables && Buffer.byteLength(JSON.stringify(variables)) > MAX_ENTRY_BYTES)
     variables = { '[too large]': true };
   return {
     at: input.at,
