@@ -269,6 +269,12 @@ describe('document limits', () => {
       '{ poscProductCategories { _id attachment { url } } }',
     ],
     [
+      'introspection nested deeper than 12 levels',
+      `{ __schema { types { fields { type ${'{ ofType '.repeat(10)}{ name }${' }'.repeat(10)} } } } }`,
+      /depth limit of 12/,
+      '{ __schema { queryType { name fields { name } } } }',
+    ],
+    [
       'more than 10 aliases',
       `{ ${Array.from({ length: 11 }, (_, i) => `a${i}: poscProductCategories { _id }`).join(' ')} }`,
       /Aliases limit of 10/,

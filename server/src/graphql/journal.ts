@@ -2,6 +2,8 @@ import { Kind, parse, visit, type OperationDefinitionNode } from 'graphql';
 
 import type { JournalEntry } from '../runtime.ts';
 
+import { MAX_TOKENS } from './limits.ts';
+
 // What the test control's journal keeps of a GraphQL request: enough for a journey to tell
 // which operations the app sent with which variables, and no secret.
 
@@ -63,7 +65,7 @@ function secretVariablesOf(operation: OperationDefinitionNode | undefined): Set<
 function readOperation(query: unknown, sentName: string | null) {
   if (typeof query !== 'string') return null;
   try {
-    const document = parse(query, { noLocation: true });
+    const document = parse(query, { noLocation: true, maxTokens: MAX_TOKENS });
     const operations = document.definitions.filter(
       (definition): definition is OperationDefinitionNode =>
         definition.kind === Kind.OPERATION_DEFINITION,
@@ -81,8 +83,8 @@ function readOperation(query: unknown, sentName: string | null) {
 }
 
 /**
- * One journal entry. `readable` is false for a document the route refuses unread (nested too
- * deeply): its operation is then not looked into. `storedSecrets` are values never kept.
+ * One journal entry. `readable` is false for a document the route refuses unread (too long or
+ * nested too deeply): its operation is then not looked into. `storedSecrets` are values never kept.
  */
 export function journalEntry(input: {
   method: string;

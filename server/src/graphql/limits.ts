@@ -9,6 +9,8 @@ import {
   isObjectType,
   isInterfaceType,
   Kind,
+  SchemaMetaFieldDef,
+  TypeMetaFieldDef,
   type ArgumentNode,
   type ASTVisitor,
   type FragmentDefinitionNode,
@@ -125,10 +127,15 @@ function costCounter(context: ValidationContext): Cost {
       let total = 0;
       for (const selection of selectionSet.selections) {
         if (selection.kind === Kind.FIELD) {
+          // Introspection counts like any other selection.
           const field =
-            isObjectType(type) || isInterfaceType(type)
-              ? type.getFields()[selection.name.value]
-              : undefined;
+            selection.name.value === '__schema'
+              ? SchemaMetaFieldDef
+              : selection.name.value === '__type'
+                ? TypeMetaFieldDef
+                : isObjectType(type) || isInterfaceType(type)
+                  ? type.getFields()[selection.name.value]
+                  : undefined;
           if (!selection.selectionSet || !field) {
             total += 1;
             continue;
@@ -257,7 +264,7 @@ export function documentNestingRefusal(query: unknown): string | null {
 export function limitsPlugins(): Plugin[] {
   return [
     maxTokensPlugin({ n: MAX_TOKENS }) as Plugin,
-    maxDepthPlugin({ n: MAX_DEPTH, flattenFragments: true }) as Plugin,
+    maxDepthPlugin({ n: MAX_DEPTH, flattenFragments: true, ignoreIntrospection: false }) as Plugin,
     maxAliasesPlugin({ n: MAX_ALIASES }) as Plugin,
     {
       onValidate({ addValidationRule }) {

@@ -194,7 +194,9 @@ export function createGraphQLRoute(services: Services): Route {
           journalEntry({
             method,
             params,
-            readable: tooDeep === null,
+            readable:
+              tooDeep === null &&
+              !(typeof params?.query === 'string' && params.query.length > MAX_QUERY_LENGTH),
             authorization: parseBearer(request.headers.authorization ?? null).kind,
             at: services.clock.iso(),
             storedSecrets,
