@@ -100,7 +100,7 @@ export function nestingDepth(text: string, syntax: 'graphql' | 'json', limit: nu
   return deepest;
 }
 
-/** `inList`: "page" for the page record of a sized field, "list" below any list, else "none". */
+/** Where a selection stands: in the page record of a sized field, below a list, or neither. */
 type Within = 'none' | 'page' | 'list';
 type Cost = { of(selectionSet: SelectionSetNode, type: GraphQLNamedType, within: Within): number };
 
