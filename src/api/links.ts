@@ -8,6 +8,9 @@ import { log } from '@/lib/log';
 import { endSession, getRefreshToken, getToken, setToken } from '@/lib/tokens';
 
 export const REFRESH_OPERATION = 'clientPortalRefreshToken';
+
+/** The renewal's document, as sent. */
+export const REFRESH_TOKEN = ClientPortalRefreshTokenDocument;
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired';
 
 function bearer(value: string | null | undefined): string {
@@ -122,7 +125,7 @@ async function renewAccessToken(operation: ApolloLink.Operation): Promise<Renewa
   let token: string | null | undefined;
   try {
     const { data } = await operation.client.mutate({
-      mutation: ClientPortalRefreshTokenDocument,
+      mutation: REFRESH_TOKEN,
       // A token has no business in the cache.
       fetchPolicy: 'no-cache',
     });
