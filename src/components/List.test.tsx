@@ -3,8 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './theme/colors';
 import { TextView } from './theme/TextView';
+// The linter resolves both to the web file; Jest takes the phones' one for './List'.
+/* eslint-disable import/no-duplicates */
 import { List } from './List';
 import { List as WebList } from './List.web';
+/* eslint-enable import/no-duplicates */
 import { scrolledDownChange, SCROLLED_DOWN_LIMIT } from './listScroll';
 import { ScrollProvider } from './ScrollProvider';
 
