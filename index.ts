@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
+import { registerServiceWorker } from '@/lib/serviceWorker';
 
 import { appIdentity } from './app.config';
 
@@ -9,3 +10,4 @@ import { appIdentity } from './app.config';
 // start; native projects built from app.config.ts start the app by its own name.
 registerRootComponent(App);
 AppRegistry.registerComponent(appIdentity.name, () => App);
+registerServiceWorker();

@@ -1,6 +1,7 @@
 // The web build, one way for `npm run build:web`, `npm start` and the bench: Expo's export
 // with tree-shaking (the app uses a small part of graphql, rxjs and the kit libraries), then
-// Brotli and gzip copies of its text files for the stand-in to send.
+// the app's service worker (offline menu, precached files), then Brotli and gzip copies of its
+// text files, sw.js included, for the stand-in to send.
 //
 //   node scripts/buildWeb.mjs [outDir]          the app into dist/ (default)
 import { spawnSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+const swBuilder = path.join(root, 'scripts', 'buildServiceWorker.mjs');
 
 export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -29,7 +31,17 @@ export function buildWeb({ projectDir = root, outDir, stdio = 'inherit' }) {
       encoding: 'utf8',
     },
   );
-  if (result.status === 0) precompress(outDir);
+  if (result.status !== 0) return result;
+  // The service worker belongs to this app; the bench's blank project stays without one.
+  if (path.resolve(projectDir) === root) {
+    const sw = spawnSync(process.execPath, [swBuilder, outDir], {
+      cwd: root,
+      stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    });
+    if (sw.status !== 0) return sw;
+  }
+  precompress(outDir);
   return result;
 }
 

@@ -1,6 +1,6 @@
 // Renders the app's artwork (assets/images/src/*.svg) to PNG with headless Chromium.
 // Run once after changing a drawing: node scripts/render-images.mjs
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -10,9 +10,20 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets/images/src');
 const outDir = path.join(root, 'assets/images');
+const webIconDir = path.join(root, 'public/icons');
 
 // App icon and splash are single large files; the full-screen background needs no @3x.
-const scalesFor = { icon: [1], splash: [1], bg: [1, 2] };
+// The maskable drawing exists only for the installed web app's icons below.
+const scalesFor = { icon: [1], splash: [1], bg: [1, 2], 'icon-maskable': [] };
+// The web manifest's icons (public/icons, copied into the web build): the sizes installers ask for.
+const webIconsFor = {
+  icon: [
+    { size: 192, out: 'icon-192.png' },
+    { size: 512, out: 'icon-512.png' },
+    { size: 180, out: 'apple-touch-icon.png' },
+  ],
+  'icon-maskable': [{ size: 512, out: 'icon-maskable-512.png' }],
+};
 const defaultScales = [1, 2, 3];
 
 function sizeOf(svg, file) {
@@ -41,6 +52,16 @@ try {
       await writeFile(path.join(outDir, out), png);
       await page.close();
       console.log(`${out}  ${width * scale}×${height * scale}`);
+    }
+    for (const { size, out } of webIconsFor[name] ?? []) {
+      const page = await browser.newPage({ viewport: { width: size, height: size } });
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0}svg{display:block;width:${size}px;height:${size}px}</style></head><body>${svg}</body></html>`,
+      );
+      await mkdir(webIconDir, { recursive: true });
+      await writeFile(path.join(webIconDir, out), await page.locator('svg').screenshot());
+      await page.close();
+      console.log(`public/icons/${out}  ${size}×${size}`);
     }
   }
 } finally {

@@ -124,7 +124,10 @@ export const webRoute: Route = async (request, response, url, services) => {
   if (file) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     // Bundles carry a content hash in their names: they never change under the same name.
-    const immutable = relative.startsWith('_expo/static/') || /\.[0-9a-f]{16,}\./.test(relative);
+    // The service worker and the manifest keep their names across builds, so are asked again.
+    const stable = relative === 'sw.js' || relative.endsWith('.webmanifest');
+    const immutable =
+      !stable && (relative.startsWith('_expo/static/') || /\.[0-9a-f]{16,}\./.test(relative));
     await sendFile(request, response, root, relative, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -183,6 +183,8 @@ describe('the web build', () => {
       'console.log(1)',
     );
     symlinkSync(path.join(folder, 'secret.txt'), path.join(webDir, 'linked.txt'));
+    writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Kelmora"}');
     // A bundle with the build's precompressed copies beside it.
     const bundle = path.join(webDir, '_expo', 'static', 'js', 'big-0123456789abcdef.js');
     writeFileSync(bundle, BIG_BUNDLE);
@@ -204,6 +206,18 @@ describe('the web build', () => {
     const bundle = await fetch(`${server.url}/_expo/static/js/entry-0123456789abcdef.js`);
     assert.equal(bundle.headers.get('content-type'), 'text/javascript; charset=utf-8');
     assert.match(bundle.headers.get('cache-control') ?? '', /immutable/);
+  });
+
+  it('has the service worker and the manifest asked again on every visit, typed for the browser', async () => {
+    for (const [route, type] of [
+      ['/sw.js', 'text/javascript; charset=utf-8'],
+      ['/manifest.webmanifest', 'application/manifest+json'],
+    ]) {
+      const response = await fetch(`${server.url}${route}`);
+      assert.equal(response.status, 200, route);
+      assert.equal(response.headers.get('content-type'), type, route);
+      assert.equal(response.headers.get('cache-control'), 'no-cache', route);
+    }
   });
 
   it('sends the precompressed copy that the browser takes, and the file itself otherwise', async () => {

@@ -1,3 +1,4 @@
+import { ServerError } from '@apollo/client/errors';
 import { useQuery } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -5,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { clientPortal } from '@/api/clientPortal';
 import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { NETWORK_FAILED_TEXT } from '@/lib/failureText';
 import { captureConsole } from '@/test/captureConsole';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { scriptedLink, type Answer } from '@/test/scriptedLink';
@@ -121,7 +123,15 @@ describe('Login', () => {
       { errors: [{ message: 'Нэвтрэх нэр эсвэл нууц үг буруу байна' }] },
       'Нэвтрэх нэр эсвэл нууц үг буруу байна',
     ],
-    ['the network fails', new TypeError('Network request failed'), 'Network request failed'],
+    ['the network fails', new TypeError('Failed to fetch'), NETWORK_FAILED_TEXT],
+    [
+      'the service is unavailable',
+      new ServerError('Response not successful: Received status code 503', {
+        response: new Response('Service Unavailable', { status: 503 }),
+        bodyText: 'Service Unavailable',
+      }),
+      NETWORK_FAILED_TEXT,
+    ],
   ])(
     'when %s, shows the message, keeps the fields and stops the spinner',
     async (_case, answer, shown) => {

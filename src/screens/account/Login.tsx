@@ -1,3 +1,4 @@
+import { ServerError } from '@apollo/client/errors';
 import { useMutation } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -16,6 +17,7 @@ import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
 import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { NETWORK_FAILED_TEXT } from '@/lib/failureText';
 import { log } from '@/lib/log';
 import { rememberedLogin } from '@/lib/rememberedLogin';
 
@@ -26,6 +28,14 @@ import { RememberBox } from './RememberBox';
 import { useStartSession } from './useStartSession';
 
 export const EMPTY_FIELDS_MESSAGE = 'И-мэйл эсвэл нууц үгээ оруулна уу.';
+
+// No network (a fetch that throws) or an unavailable service: the transport's words are
+// English, so the customer is told in ours that a log-in needs the connection.
+function loginFailureText(error: unknown): string {
+  const unreachable =
+    error instanceof TypeError || (ServerError.is(error) && error.statusCode >= 500);
+  return unreachable ? NETWORK_FAILED_TEXT : errorMessage(error);
+}
 
 export function Login() {
   const navigation = useAppNavigation();
@@ -108,7 +118,7 @@ export function Login() {
       await startSession(data?.clientPortalLogin, { email, password });
     } catch (error) {
       log('login Error', describeError(error));
-      alert.error(errorMessage(error));
+      alert.error(loginFailureText(error));
       running.current = false;
       setLoading(false);
     }
