@@ -56,6 +56,7 @@ describe('offlineCacheKey', () => {
       'products.PoscProductDetailDocument',
       'products.PoscProductsDocument',
       'products.ProductCategoriesDocument',
+      'products.ProductreviewDocument',
     ]);
     // Sanity: the app's mutations and customer-scoped queries are among those refused.
     const refused = everyDocument.filter(([, d]) => offlineCacheKey(body(d)) === null);

@@ -2,13 +2,15 @@ import { Kind, parse, print, type OperationDefinitionNode } from 'graphql';
 
 /**
  * Root fields whose answers the web app may keep for offline browsing: the menu, the product
- * detail and the point-of-sale configuration. None of them depends on who asks.
+ * detail with its average rating, and the point-of-sale configuration. None of them depends on
+ * who asks (a customer's own ratings, `productreviews`, do).
  */
 export const OFFLINE_ROOT_FIELDS: ReadonlySet<string> = new Set([
   'poscProducts',
   'productCategories',
   'poscProductCategories',
   'poscProductDetail',
+  'productreview',
   'currentConfig',
   'getBranches',
 ]);
