@@ -29,6 +29,9 @@ export default defineConfig({
     locale: 'mn-MN',
     // Ordering hours are local time; pin the zone so clock-based journeys do not depend on the host.
     timezoneId,
+    // The web build's offline worker would answer requests that journeys route or count;
+    // e2e/offline.e2e.ts lets it run.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
