@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { cardDocuments } from '@/api/cards';
 import type { CurrentUser } from '@/api/clientPortal';
 import { DELIVERY_FEE_PRODUCT_ID, products } from '@/api/products';
 import { images } from '@/components/theme/images';
 import { COMPLETED_STAGE_ID } from '@/lib/constants';
+import { LIVE_BACKOFF_MS, LIVE_POLL_MS } from '@/lib/useLivePolling';
+import type { CartLine } from '@/store/productsSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { deferred, scriptedLink, type Answer, type Sent } from '@/test/scriptedLink';
 
 import { answerOf, dealLine, detailAnswer, groupsAnswer } from './cardFixtures';
 import { RATED_TEXT } from './DealProduct';
 import { OrderDetail } from './OrderDetail';
+import { PRICES_FAILED_TEXT, REORDER_LABEL } from './ReorderButton';
 
 const customer: CurrentUser = { _id: 'u1', ulventCustomerId: 'c1' };
 const at = (h: number, m: number) => new Date(2026, 2, 5, h, m).toISOString();
@@ -49,7 +53,11 @@ const reviewsAnswer = (list: { _id: string; productId: string; review: number }[
 
 type Overrides = Partial<Record<string, (sent: Sent) => Answer | Promise<Answer>>>;
 
-function renderDetail(card: Parameters<typeof detailAnswer>[0], overrides: Overrides = {}) {
+function renderDetail(
+  card: Parameters<typeof detailAnswer>[0],
+  overrides: Overrides = {},
+  cart: CartLine[] = [],
+) {
   const backend = scriptedLink((sent) => {
     const own = overrides[sent.operationName];
     if (own) return own(sent);
@@ -71,6 +79,7 @@ function renderDetail(card: Parameters<typeof detailAnswer>[0], overrides: Overr
     routeName: 'OrderDetail',
     routeParams: { id: card?.id ?? 'gone' },
     app: { hasSession: true, currentUser: customer },
+    cart,
   }).then((result) => ({ ...result, backend }));
 }
 
@@ -344,5 +353,193 @@ describe('OrderDetail', () => {
       within(card).getByLabelText(/^(Хуушуур|Цуйван)$/).props.source;
     expect(JSON.stringify(source(withPicture))).toContain('https://cdn.test/p1.png');
     expect(JSON.stringify(source(without))).toContain(JSON.stringify(images.logoWithCircle));
+  });
+});
+
+describe('OrderDetail while the order is under way', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const reached = (...values: string[]) =>
+    values.map((value, index) => ({ field: steps[index]._id, value }));
+
+  it('asks for the card every 10 s, shows the next step untouched, tells the list, and stops when finished', async () => {
+    let card = pickUpCard;
+    const { backend, client } = await renderDetail(pickUpCard, {
+      dealDetail: () => detailAnswer(card),
+      deals: () => answerOf(cardDocuments.deals, []),
+    });
+    // The orders tab stays open under the detail.
+    const list = client
+      .watchQuery({ query: cardDocuments.deals, variables: { customerIds: ['c1'] } })
+      .subscribe(() => undefined);
+    await settle();
+    expect(times()).toEqual(['11:00', 'N/A', 'N/A']);
+    const listAsks = backend.named('deals').length;
+
+    // Same stage, one more time: nothing for the list.
+    card = { ...pickUpCard, customFieldsData: reached(at(11, 0), at(11, 12)) };
+    await advance(LIVE_POLL_MS - 100);
+    expect(backend.named('dealDetail')).toHaveLength(1);
+    await advance(100);
+    await settle();
+    expect(times()).toEqual(['11:00', '11:12', 'N/A']);
+    expect(backend.named('deals')).toHaveLength(listAsks);
+
+    card = { ...pickUpCard, stageId: 'stage-ready' };
+    await advance(LIVE_POLL_MS);
+    await settle();
+    expect(backend.named('deals')).toHaveLength(listAsks + 1);
+
+    card = {
+      ...pickUpCard,
+      stageId: COMPLETED_STAGE_ID,
+      customFieldsData: reached(at(11, 0), at(11, 12), at(11, 30)),
+    };
+    await advance(LIVE_POLL_MS);
+    await settle();
+    expect(screen.getByText('Амжилттай')).toBeOnTheScreen();
+    expect(times()).toEqual(['11:00', '11:12', '11:30']);
+    await advance(LIVE_POLL_MS * 5);
+    expect(backend.named('dealDetail')).toHaveLength(4);
+    // Only the card is asked again; the steps' field groups stand.
+    expect(backend.named('fieldsGroups')).toHaveLength(1);
+    list.unsubscribe();
+  });
+
+  it('asks nothing for a finished order', async () => {
+    const { backend } = await renderDetail(deliveryCard);
+    await settle();
+    await advance(LIVE_POLL_MS * 3);
+    expect(backend.named('dealDetail')).toHaveLength(1);
+  });
+
+  it('stops while another screen covers the detail and asks at once on return', async () => {
+    const { backend, navigationRef } = await renderDetail(pickUpCard);
+    await settle();
+    await act(async () => navigationRef.navigate('Cart'));
+    await advance(LIVE_POLL_MS * 3);
+    expect(backend.named('dealDetail')).toHaveLength(1);
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(backend.named('dealDetail')).toHaveLength(2);
+  });
+
+  it('keeps the order on screen through failed asks, without an alert, asking again after 60 s', async () => {
+    let fail = false;
+    const { backend } = await renderDetail(pickUpCard, {
+      dealDetail: () => (fail ? new Error('offline') : detailAnswer(pickUpCard)),
+    });
+    await settle();
+    fail = true;
+    await advance(LIVE_POLL_MS);
+    await settle();
+    expect(backend.named('dealDetail')).toHaveLength(2);
+    expect(times()).toEqual(['11:00', 'N/A', 'N/A']);
+    expect(screen.getAllByTestId('deal-product')).toHaveLength(1);
+    expect(summary()).toContain("2'400 ₮");
+    expect(screen.queryByText('Алдаа')).toBeNull();
+
+    await advance(LIVE_POLL_MS);
+    expect(backend.named('dealDetail')).toHaveLength(2);
+    await advance(LIVE_BACKOFF_MS - LIVE_POLL_MS);
+    await settle();
+    expect(backend.named('dealDetail')).toHaveLength(3);
+  });
+});
+
+describe('ordering a past order again', () => {
+  const orderLine = (
+    productId: string,
+    name: string,
+    quantity: number,
+    unitPrice: number,
+    isPackage = false,
+  ) => ({
+    productId,
+    product: { _id: productId, name },
+    quantity,
+    unitPrice,
+    amount: quantity * unitPrice,
+    isPackage,
+  });
+  const pastOrder = {
+    id: 'd3',
+    stageId: COMPLETED_STAGE_ID,
+    products: [
+      orderLine('p1', 'Хуушуур', 2, 2400),
+      orderLine('pack', 'Сав', 1, 300, true),
+      orderLine(DELIVERY_FEE_PRODUCT_ID, 'Хүргэлт', 1, 5000),
+      orderLine('p2', 'Цуйван', 1, 13500),
+      orderLine('p3', 'Банш', 3, 9000),
+    ],
+    amount: { MNT: 50100 },
+  };
+  const today = (_id: string, unitPrice: number) => ({
+    __typename: 'PoscProduct',
+    _id,
+    name: `${_id} today`,
+    unitPrice,
+    attachment: { url: `${_id}.png` },
+  });
+  const offered = (list: ReturnType<typeof today>[]) => () => answerOf(products.poscProducts, list);
+  const inCart: CartLine = { _id: 'p1', name: 'Хуушуур', unitPrice: 2200, count: 1 };
+
+  const lines = (store: { getState: () => { products: { products: CartLine[] } } }) =>
+    store.getState().products.products.map(({ _id, count, unitPrice }) => [_id, count, unitPrice]);
+  const pressReorder = async () => {
+    await fireEvent.press(await screen.findByText(REORDER_LABEL));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+  };
+
+  it("fills the cart with the order's products at today's prices, names what is gone and opens the cart", async () => {
+    const { backend, store, navigationRef } = await renderDetail(
+      pastOrder,
+      { poscProducts: offered([today('p2', 14000), today('p1', 2600)]) },
+      [inCart],
+    );
+    await pressReorder();
+
+    // Packaging and delivery are the backend's lines: not asked for, not added, not named.
+    expect(backend.named('poscProducts').map((call) => call.variables)).toEqual([
+      { ids: ['p1', 'p2', 'p3'], page: 1, perPage: 3 },
+    ]);
+    // The line already in the cart adds up and keeps its price; a new line has today's.
+    expect(lines(store)).toEqual([
+      ['p1', 3, 2200],
+      ['p2', 1, 14000],
+    ]);
+    expect(
+      screen.getByText(
+        'Дараах бүтээгдэхүүн одоо зарагдахгүй байгаа тул сагсанд нэмэгдсэнгүй: Банш',
+      ),
+    ).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
+  });
+
+  it('stays on the detail with the cart untouched when nothing is offered any more', async () => {
+    const { store, navigationRef } = await renderDetail(pastOrder, { poscProducts: offered([]) }, [
+      inCart,
+    ]);
+    await pressReorder();
+    expect(screen.getByText(/нэмэгдсэнгүй: Хуушуур, Цуйван, Банш$/)).toBeOnTheScreen();
+    expect(lines(store)).toEqual([['p1', 1, 2200]]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail');
+  });
+
+  it('says so and keeps the cart when the prices cannot be had', async () => {
+    const { store, navigationRef } = await renderDetail(
+      pastOrder,
+      { poscProducts: () => new Error('offline') },
+      [inCart],
+    );
+    await pressReorder();
+    expect(screen.getByText(PRICES_FAILED_TEXT)).toBeOnTheScreen();
+    expect(lines(store)).toEqual([['p1', 1, 2200]]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail');
+    // The button is usable again.
+    expect(screen.getByRole('button', { name: REORDER_LABEL })).toBeEnabled();
   });
 });

@@ -16,6 +16,8 @@ import { orderAmounts } from '@/lib/orderAmounts';
 
 import { DealProduct } from './DealProduct';
 import { DealStages } from './DealStages';
+import { ReorderButton } from './ReorderButton';
+import { useLiveCard } from './useLiveCard';
 import { useTimedRefresh } from './useTimedRefresh';
 
 const REFRESH_MS = 1500;
@@ -35,7 +37,10 @@ function SummaryRow({ label, value, strong }: { label: string; value: string; st
   );
 }
 
-/** One order: the finished banner, its status steps, its products to rate, and its amounts. */
+/**
+ * One order: the finished banner, its status steps (followed live until it is finished), its
+ * products to rate, its amounts, and ordering it again.
+ */
 export function OrderDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
   const detail = useQuery(cardDocuments.dealDetail, { variables: { id: params.id } });
@@ -58,6 +63,7 @@ export function OrderDetail() {
     [refetchDetail, refetchGroups, hasDeal],
   );
   const { refreshing, onRefresh } = useTimedRefresh(REFRESH_MS, fetchAgain);
+  useLiveCard(params.id, deal);
   const [shown, setShown] = useState(false);
 
   // Nothing shows until both first answers are in. The steps query is skipped until the card
@@ -112,6 +118,7 @@ export function OrderDetail() {
           <SummaryRow label="НӨАТ" value="Хувь хүн" />
           <SummaryRow label="ТӨЛӨХ НИЙТ ДҮН" value={money(total)} strong />
         </View>
+        {deal ? <ReorderButton lines={deal.products} /> : null}
       </ScrollView>
     </Screen>
   );
