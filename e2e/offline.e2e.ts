@@ -1,9 +1,25 @@
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
+
+import { startStandIn } from '../scripts/standIn.mjs';
 
 import { palette } from '../src/components/theme/colors';
 import { NETWORK_FAILED_TEXT } from '../src/lib/failureText';
 
 import { expect, gotoApp, test, type Stand } from './fixtures';
+import { repoRoot, serverDir, webDir } from './paths';
 
 // The offline worker is what these journeys are about; the others run without it.
 test.use({ serviceWorkers: 'allow' });
@@ -148,5 +164,72 @@ test.describe('installable web app', () => {
     // Nothing reached the backend while offline: what showed came from the device.
     expect(await graphqlSeen(stand)).toBe(seenBefore);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a new build replaces the old one at the next visit, offline too', async ({
+    page,
+    context,
+  }) => {
+    // Two builds behind one address: the journeys' own, then a copy whose page differs.
+    const folder = mkdtempSync(path.join(tmpdir(), 'kelmora-builds-'));
+    const next = path.join(folder, 'next');
+    cpSync(webDir, next, { recursive: true });
+    const marker = '<meta name="kelmora-build" content="next" />';
+    const index = path.join(next, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${marker}</head>`));
+    for (const copy of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz'])
+      rmSync(path.join(next, copy), { force: true });
+    const built = spawnSync(process.execPath, ['scripts/buildServiceWorker.mjs', next], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    });
+    expect(built.status, built.stderr).toBe(0);
+    const live = path.join(folder, 'live');
+    symlinkSync(webDir, live);
+    const standIn = await startStandIn({ serverDir, webDir: live, tmpPrefix: 'kelmora-e2e-' });
+
+    const build = () =>
+      page.evaluate(
+        () =>
+          document.querySelector('meta[name="kelmora-build"]')?.getAttribute('content') ?? 'first',
+      );
+    // The precached page's revision, as the worker's cache holds it.
+    const precachedPages = () =>
+      page.evaluate(async () => {
+        const found: string[] = [];
+        for (const name of await caches.keys()) {
+          if (!name.includes('precache')) continue;
+          const keys = await (await caches.open(name)).keys();
+          for (const request of keys)
+            if (new URL(request.url).pathname === '/index.html') found.push(request.url);
+        }
+        return found;
+      });
+    try {
+      await page.goto(standIn.url);
+      await controlled(page);
+      const [firstPage] = await precachedPages();
+      expect(await build()).toBe('first');
+
+      unlinkSync(live);
+      symlinkSync(next, live);
+      await page.reload();
+      expect(await build()).toBe('next');
+      // The new worker takes over and drops the first build's page from the precache.
+      await expect
+        .poll(async () => {
+          const pages = await precachedPages();
+          return pages.length === 1 && pages[0] !== firstPage;
+        })
+        .toBe(true);
+
+      await context.setOffline(true);
+      await page.reload();
+      expect(await build()).toBe('next');
+    } finally {
+      await context.setOffline(false);
+      await standIn.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -53,6 +53,12 @@ export async function buildServiceWorker(outDir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
-  const { count, size } = await buildServiceWorker(outDir);
-  console.log(`sw.js: ${count} files precached, ${Math.round(size / 1024)} KB`);
+  buildServiceWorker(outDir).then(
+    ({ count, size }) =>
+      console.log(`sw.js: ${count} files precached, ${Math.round(size / 1024)} KB`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }
