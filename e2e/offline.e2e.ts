@@ -106,6 +106,13 @@ test.describe('installable web app', () => {
       expect(pngSize(await response.body()), icon.src).toBe(icon.sizes);
     }
 
+    // The browser's own verdict, as an install prompt would judge the page.
+    const cdp = await page.context().newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A journey's browser context is a private one, where nothing can be installed.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+
     // The worker's scope covers the start page, and the start page opens without the network.
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     expect(new URL(manifest.start_url!, href).href.startsWith(scope)).toBe(true);
