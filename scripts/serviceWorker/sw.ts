@@ -31,8 +31,14 @@ cleanupOutdatedCaches();
 // Pages from the network while there is one, so the next visit after a release gets the new
 // build; the precached page only when the network is gone. Registered before the precache,
 // whose route would otherwise answer "/" from the cache.
+// Only the app's own pages: a frame (the bank's invoice page) or a backend route opened in
+// the browser is never answered with the app.
 registerRoute(
-  ({ request }) => request.mode === 'navigate',
+  ({ request, url }) =>
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    url.origin === self.location.origin &&
+    !url.pathname.startsWith('/api/'),
   async ({ request }) => {
     try {
       return await fetch(request);
@@ -75,13 +81,14 @@ async function keepAnswer(keyUrl: string, response: Response): Promise<void> {
 }
 
 // GraphQL is one POST route: only the menu, detail and configuration answers are kept, keyed
-// by document and variables; everything else (mutations, the customer's own data) is relayed.
+// by endpoint, document and variables; everything else (mutations, the customer's own data)
+// is relayed. The backend may live on another origin in a deployment.
 registerRoute(
-  ({ url }) => url.origin === self.location.origin && url.pathname.endsWith('/graphql'),
+  ({ url }) => url.pathname.endsWith('/graphql'),
   async ({ request, event }) => {
     const key = offlineCacheKey(await request.clone().text());
     if (key === null) return fetch(request);
-    const keyUrl = await answerKeyUrl(key);
+    const keyUrl = await answerKeyUrl(`${request.url}\n${key}`);
     let response: Response;
     try {
       response = await fetch(request);
