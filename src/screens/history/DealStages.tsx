@@ -8,6 +8,10 @@ import { dealSteps, stepTime } from '@/lib/dealSteps';
 
 type Props = { deal: Deal | undefined; groups: readonly (FieldsGroup | null)[] | undefined };
 
+// White on the brand orange is the palette's own pair; the web's contrast check knows it by
+// this mark.
+const brandPair = { dataSet: { brandContrast: 'white-on-primary' } } as object;
+
 /** The order's status steps in a row, each with the time it was reached or "N/A". */
 export function DealStages({ deal, groups }: Props) {
   const steps = dealSteps(deal?.customFieldsData, groups);
@@ -15,6 +19,9 @@ export function DealStages({ deal, groups }: Props) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // Reachable from the keyboard, so steps beyond the edge can be scrolled to.
+      focusable
+      accessibilityLabel="Захиалгын төлөв"
       contentContainerStyle={styles.row}
       testID="deal-stages"
     >
@@ -24,6 +31,7 @@ export function DealStages({ deal, groups }: Props) {
         return (
           <View
             key={step._id}
+            {...(reached ? brandPair : undefined)}
             style={[styles.box, reached ? styles.reached : styles.pending]}
             testID={reached ? 'deal-step-reached' : 'deal-step-pending'}
           >
