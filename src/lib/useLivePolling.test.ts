@@ -28,8 +28,13 @@ async function appGoes(state: 'background' | 'active' | 'inactive') {
   await act(async () => listener(state));
 }
 
+let log: ReturnType<typeof captureLog> | undefined;
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  log?.restore();
+  log = undefined;
+});
 
 describe('nextPollDelay and inForeground', () => {
   it.each([
@@ -100,7 +105,7 @@ describe('useLivePolling', () => {
   });
 
   it('backs off to 60 s while asks fail, logs once per run of failures, and returns to 10 s', async () => {
-    const log = captureLog();
+    log = captureLog();
     let fail = true;
     const poll = jest.fn(async () => {
       if (fail) throw new Error('offline');
@@ -120,6 +125,5 @@ describe('useLivePolling', () => {
     expect(poll).toHaveBeenCalledTimes(3);
     await advance(LIVE_POLL_MS);
     expect(poll).toHaveBeenCalledTimes(4);
-    log.restore();
   });
 });
