@@ -3,14 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 
 import { hideSplash } from '@/lib/splash';
 
-import { appIdentity } from '../../app.config';
 import { AppProvider } from './AppProvider';
 import { CoreRoot } from './CoreRoot';
+import { formatDocumentTitle } from './documentTitle';
 import { ModalsContainer } from './modals/ModalsContainer';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 
-const documentTitle = { formatter: () => appIdentity.displayName };
+const documentTitle = { formatter: formatDocumentTitle };
 
 export function Route() {
   return (

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { brandContrast } from '@/components/brandContrast';
 import { colors } from '@/components/theme/colors';
 
 const styles = StyleSheet.create({
@@ -17,8 +18,16 @@ const styles = StyleSheet.create({
 
 type Params = ToastConfigParams<unknown>;
 
+// The palette's grey for second lines, kept although it is light on the white card.
+const secondLine = brandContrast('disabled-on-white');
+
 // Screen readers announce a toast as it appears; without this a failure would pass unheard.
-const announced = { accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' } as const;
+// The host stays in the page while no toast shows, so it is never a stop of the Tab key.
+const announced = {
+  accessibilityRole: 'alert',
+  accessibilityLiveRegion: 'polite',
+  focusable: false,
+} as const;
 
 /** Backend messages can run long: up to five lines show them whole, the card grows with them. */
 export const MESSAGE_LINES = 5;
@@ -33,6 +42,7 @@ function toast(kindStyle: object, contentStyle?: object, messageFirst = false) {
         contentContainerStyle={[styles.content, contentStyle]}
         text1Style={styles.first}
         text2Style={styles.second}
+        text2Props={secondLine}
         touchableContainerProps={announced}
         text1NumberOfLines={messageFirst ? MESSAGE_LINES : 1}
         text2NumberOfLines={MESSAGE_LINES}

@@ -12,6 +12,8 @@ import { KelmoraIcon } from './icons/KelmoraIcon';
 import { Menu4Icon } from './icons/Menu4Icon';
 import { QRCodeIcon } from './icons/QRCodeIcon';
 import { TaskIcon } from './icons/TaskIcon';
+import { currentTab } from './a11yState';
+import { brandContrast } from './brandContrast';
 import { useNavigationTabState, type TabFlags } from './tabState';
 import { colors, rgba } from './theme/colors';
 import { TextView } from './theme/TextView';
@@ -47,6 +49,8 @@ export function BottomBar(_props: Partial<BottomTabBarProps>) {
 
   return (
     <View
+      role="navigation"
+      aria-label="Үндсэн хэсгүүд"
       style={[styles.bar, { paddingBottom: isIphoneWithNotch() ? insets.bottom : 10 }]}
       testID="bottom-bar"
     >
@@ -58,7 +62,7 @@ export function BottomBar(_props: Partial<BottomTabBarProps>) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="QR"
-                aria-selected={active}
+                {...currentTab(active)}
                 onPress={() => go(route)}
                 style={({ pressed }) => [
                   styles.diamond,
@@ -79,7 +83,7 @@ export function BottomBar(_props: Partial<BottomTabBarProps>) {
             key={route}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={active}
+            {...currentTab(active)}
             onPress={() => go(route)}
             style={({ pressed }) => [styles.slot, styles.entry, pressed && styles.pressed]}
             testID={`tab-${route}`}
@@ -90,6 +94,7 @@ export function BottomBar(_props: Partial<BottomTabBarProps>) {
               bold={active}
               color={active ? colors.primary : colors.gray500}
               style={styles.label}
+              {...(active ? brandContrast('primary-on-white') : undefined)}
             >
               {label}
             </TextView>

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { brandContrast } from './brandContrast';
 import { colors } from './theme/colors';
 import { TextView } from './theme/TextView';
 
@@ -64,9 +65,15 @@ export function Button({
     onPress?.(event);
   };
 
+  // Only the brand's own ground is marked: a button painted another colour is checked in full.
+  const onPrimary =
+    type === 'primary' &&
+    (StyleSheet.flatten(style)?.backgroundColor ?? colors.primary) === colors.primary;
+
   return (
     <Pressable
       {...accessibility}
+      {...(onPrimary ? brandContrast('white-on-primary') : undefined)}
       accessibilityRole="button"
       disabled={disabled}
       onPress={handlePress}

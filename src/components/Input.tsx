@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { brandContrast } from './brandContrast';
 import { FloatingLabel } from './FloatingLabel';
 import { colors } from './theme/colors';
 import { TextView } from './theme/TextView';
@@ -99,7 +100,11 @@ export function Input({
             <Icon fill={focused ? colors.primary : UNFOCUSED_ICON} />
           </View>
         )}
-        <View style={styles.field}>
+        <View
+          style={styles.field}
+          // The focused label is the brand orange; only that pair passes the web checks here.
+          {...(focused ? brandContrast('primary-on-white') : undefined)}
+        >
           {label !== undefined && (
             <FloatingLabel
               floating={floating}

@@ -5,6 +5,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { Container } from './Container';
 import { colors } from './theme/colors';
 import { s } from './theme/s';
+import { TextView } from './theme/TextView';
 
 export type ScreenProps = {
   /** The top bar, usually the kit's `Header`; the content starts below it. */
@@ -19,6 +20,13 @@ export type ScreenProps = {
   inset?: 'form' | 'tabBar';
   /** A plain white body, without the background picture. */
   plain?: boolean;
+  /**
+   * The screen's name for assistive technology, as an unseen heading, where the header shows
+   * no title (the main tabs).
+   */
+  heading?: string;
+  /** The content has nothing to press: its scroll area takes keyboard focus to be scrolled. */
+  readOnly?: boolean;
   testID?: string;
   children?: ReactNode;
 };
@@ -34,6 +42,8 @@ export function Screen({
   scroll = false,
   inset,
   plain = false,
+  heading,
+  readOnly = false,
   testID,
   children,
 }: ScreenProps) {
@@ -44,7 +54,17 @@ export function Screen({
   const Body = plain ? PlainBody : Container;
 
   return (
-    <SafeAreaView edges={edges} style={[styles.screen, { maxHeight: height }]} testID={testID}>
+    <SafeAreaView
+      edges={edges}
+      role="main"
+      style={[styles.screen, { maxHeight: height }]}
+      testID={testID}
+    >
+      {heading ? (
+        <TextView role="heading" aria-level={1} style={styles.unseen}>
+          {heading}
+        </TextView>
+      ) : null}
       {header}
       <Body>
         {scroll ? (
@@ -55,6 +75,7 @@ export function Screen({
             // A tap on a button under an open keyboard presses it instead of only closing it.
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
+            focusable={readOnly}
             testID={testID && `${testID}-scroll`}
           >
             {children}
@@ -78,6 +99,14 @@ const styles = StyleSheet.create({
   plain: { flex: 1, backgroundColor: colors.surface },
   screen: { flex: 1, backgroundColor: colors.surface },
   form: { paddingHorizontal: 20, paddingBottom: 20 },
+  // Read out, never drawn.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });
 
 const insets = { form: styles.form, tabBar: s.scrollPaddingBottom };

@@ -1,6 +1,11 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetHandle,
+  BottomSheetView,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/theme/colors';
@@ -91,6 +96,13 @@ export function BottomSheetHost() {
       enablePanDownToClose
       android_keyboardInputMode="adjustResize"
       keyboardBlurBehavior="restore"
+      // The library marks the sheet, its ground and its handle as sliders without a value, which
+      // a screen reader cannot work; the sheet is closed by its backdrop button or a pan instead.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       handleStyle={styles.handle}
       handleIndicatorStyle={styles.indicator}
       // Also while the sheet slides down: it fades with the sheet and keeps taps off the
@@ -106,7 +118,24 @@ export function BottomSheetHost() {
   );
 }
 
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps & { style?: object; indicatorStyle?: object }) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  background: { backgroundColor: colors.white, borderRadius: 15 },
   fullscreen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   handle: {
     height: 24,

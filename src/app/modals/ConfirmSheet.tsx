@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StareLottie } from '@/components/animations';
 import { Button } from '@/components/Button';
+import { BUSY_LABEL } from '@/components/ActionButton';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 import { deviceWidth } from '@/lib/device';
@@ -86,7 +87,12 @@ export function ConfirmSheet({
       <Button style={[styles.button, confirmBtnStyle]} onPress={confirm} testID="confirm-button">
         <View style={styles.row}>
           {working && (
-            <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+            <ActivityIndicator
+              size="small"
+              color={colors.white}
+              style={styles.spinner}
+              accessibilityLabel={BUSY_LABEL}
+            />
           )}
           <Label content={confirmBtnText} color={colors.white} />
         </View>

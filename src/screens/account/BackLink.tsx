@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigationTypes';
 import { ArrowLeftIcon } from '@/components/icons/ArrowLeftIcon';
+import { brandContrast } from '@/components/brandContrast';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -16,7 +17,7 @@ export function BackLink() {
   return (
     <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8} style={[s.row, styles.link]}>
       <ArrowLeftIcon fill={colors.primary} />
-      <TextView bold color={colors.primary} style={s.ml5}>
+      <TextView bold color={colors.primary} style={s.ml5} {...brandContrast('primary-on-white')}>
         Буцах
       </TextView>
     </Pressable>

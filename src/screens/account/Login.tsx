@@ -13,6 +13,7 @@ import { LogoWithCircle } from '@/components/icons/LogoWithCircle';
 import { UserLineIcon } from '@/components/icons/UserLineIcon';
 import { Input } from '@/components/Input';
 import { Screen } from '@/components/Screen';
+import { brandContrast } from '@/components/brandContrast';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -157,6 +158,7 @@ export function Login() {
           autoCapitalize="none"
           autoComplete="current-password"
           forwardedRef={passwordRef}
+          onSubmitEditing={() => void submit()}
         />
       </View>
       <View style={s.mt15}>
@@ -172,7 +174,7 @@ export function Login() {
         hitSlop={8}
         style={[s.row, s.selfCenter, s.mt10]}
       >
-        <TextView bold color={colors.primary} style={s.mr5}>
+        <TextView bold color={colors.primary} style={s.mr5} {...brandContrast('primary-on-white')}>
           Бүртгүүлэх
         </TextView>
         <ArrowRightIcon />

@@ -139,6 +139,7 @@ export function Register() {
           autoCapitalize="none"
           autoComplete="new-password"
           forwardedRef={password2Ref}
+          onSubmitEditing={() => void submit()}
         />
       </View>
       {message !== '' && (

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { spaceToggles } from '@/components/a11yState';
+import { brandContrast } from '@/components/brandContrast';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -15,6 +17,7 @@ export function RememberBox({ checked, onToggle }: { checked: boolean; onToggle:
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       hitSlop={6}
       style={[s.row, styles.box]}
     >
@@ -31,7 +34,11 @@ export function RememberBox({ checked, onToggle }: { checked: boolean; onToggle:
           </Svg>
         )}
       </View>
-      <TextView color={checked ? colors.primary : colors.onSurfaceBlack} style={s.ml10}>
+      <TextView
+        color={checked ? colors.primary : colors.onSurfaceBlack}
+        style={s.ml10}
+        {...(checked ? brandContrast('primary-on-white') : undefined)}
+      >
         Намайг сана
       </TextView>
     </Pressable>

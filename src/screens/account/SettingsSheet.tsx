@@ -12,6 +12,8 @@ import { ProfileIcon } from '@/components/icons/ProfileIcon';
 import { TermsIcon } from '@/components/icons/TermsIcon';
 import { colors } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
+import { BUSY_LABEL } from '@/components/ActionButton';
+import { brandContrast } from '@/components/brandContrast';
 import { TextView } from '@/components/theme/TextView';
 import { log } from '@/lib/log';
 import { restartApp } from '@/lib/restart';
@@ -87,7 +89,13 @@ export function SettingsSheet() {
         >
           <Icon />
           <View style={styles.divider} />
-          <TextView bold large color={colors.primary} style={styles.title}>
+          <TextView
+            bold
+            large
+            color={colors.primary}
+            style={styles.title}
+            {...brandContrast('primary-on-tint')}
+          >
             {title}
           </TextView>
           <Image source={images.right} style={styles.arrow} resizeMode="contain" />
@@ -101,7 +109,12 @@ export function SettingsSheet() {
         testID="logout"
       >
         {leaving && (
-          <ActivityIndicator size="small" color={colors.onSurfaceBlack} style={styles.spinner} />
+          <ActivityIndicator
+            size="small"
+            color={colors.onSurfaceBlack}
+            style={styles.spinner}
+            accessibilityLabel={BUSY_LABEL}
+          />
         )}
         <TextView boldless large color={colors.onSurfaceBlack}>
           Бүртгэлээс гарах

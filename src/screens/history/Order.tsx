@@ -36,7 +36,7 @@ export function Order() {
   );
 
   return (
-    <Screen header={<Header />} testID="OrderTab">
+    <Screen header={<Header />} heading="Захиалга" testID="OrderTab">
       {networkStatus === NetworkStatus.loading ? null : (
         <List
           data={cards}

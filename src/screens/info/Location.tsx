@@ -58,7 +58,8 @@ function BranchItem({ branch }: { branch: BranchCard }) {
         source={branch.image ? { uri: branch.image } : images.logoWithCircle}
         contentFit="cover"
         style={styles.picture}
-        alt={branch.title}
+        // The card's label names the branch already.
+        accessibilityLabel=""
         testID={`branch-picture-${branch._id}`}
       />
     </Pressable>

@@ -16,6 +16,7 @@ export function TermAgreement() {
       scroll
       inset="form"
       plain
+      readOnly
       testID="Terms"
     >
       {TERMS.map((section) => (

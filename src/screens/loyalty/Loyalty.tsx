@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigationTypes';
 import { GiftLottie, SmilingLottie } from '@/components/animations';
+import { brandContrast } from '@/components/brandContrast';
 import { Header } from '@/components/Header';
 import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
@@ -41,7 +42,13 @@ function BigButton({ label, color, animation, onPress, testID }: BigButtonProps)
       testID={testID}
     >
       {animation}
-      <TextView large color={colors.white} center style={styles.label}>
+      <TextView
+        large
+        color={colors.white}
+        center
+        style={styles.label}
+        {...(color === colors.primary ? brandContrast('white-on-primary') : undefined)}
+      >
         {label}
       </TextView>
     </Pressable>
@@ -55,7 +62,7 @@ export function Loyalty() {
   const today = dayjs().format('YYYY-MM-DD');
 
   return (
-    <Screen header={<Header />} scroll inset="tabBar" testID="LoyaltyTab">
+    <Screen header={<Header />} heading="Лояалти" scroll inset="tabBar" testID="LoyaltyTab">
       <View style={styles.content}>
         <TextView color={colors.onSurfaceBlack} testID="loyalty-today">
           {`Өнөөдөр: ${today}`}

@@ -36,6 +36,7 @@ export function Progress({ done = 0, propertyValue = 0, type = false }: Progress
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel="Явц"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
       >
         <View style={[styles.fill, { width: `${percent}%` }]} testID="progress-fill" />

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { brandContrast } from '@/components/brandContrast';
 import { DashedLineIcon } from '@/components/icons/DashedLineIcon';
 import { colors } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
@@ -43,6 +44,7 @@ export function Ticket({
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [styles.ticket, pressed && styles.pressed]}
       testID={testID}
+      {...brandContrast('white-on-primary')}
     >
       <Image
         source={uri ? { uri } : images.food}

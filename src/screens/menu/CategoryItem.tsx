@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { getAttachmentUrl } from '@/api/files';
 import type { ProductCategory } from '@/api/products';
+import { pressedToggle } from '@/components/a11yState';
+import { brandContrast } from '@/components/brandContrast';
 import { colors, rgba } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 
@@ -21,11 +23,14 @@ export function CategoryItem({ item, type, setType }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...pressedToggle(selected)}
+      {...(selected ? brandContrast('white-on-primary') : undefined)}
       onPress={() => setType(selected ? null : item._id)}
       style={[styles.chip, selected ? styles.selected : styles.plain]}
     >
-      {uri ? <Image source={{ uri }} contentFit="contain" style={styles.picture} /> : null}
+      {uri ? (
+        <Image source={{ uri }} contentFit="contain" style={styles.picture} accessibilityLabel="" />
+      ) : null}
       <TextView boldless color={selected ? colors.white : colors.chipText} numberOfLines={1}>
         {item.name}
       </TextView>

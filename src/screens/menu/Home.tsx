@@ -14,7 +14,7 @@ export function Home() {
   const { data, loading } = useQuery(products.poscProducts, { variables: SPECIAL_MENU });
 
   return (
-    <Screen header={<Header />} scroll inset="tabBar" testID="HomeTab">
+    <Screen header={<Header />} heading="Нүүр" scroll inset="tabBar" testID="HomeTab">
       {loading ? null : (
         <>
           <Banner />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getAttachmentUrl } from '@/api/files';
 import type { Product } from '@/api/products';
 import { useAppNavigation } from '@/app/navigationTypes';
+import { brandContrast } from '@/components/brandContrast';
 import { Button } from '@/components/Button';
 import { AddFillIcon } from '@/components/icons/AddFillIcon';
 import { CheckFillIcon } from '@/components/icons/CheckFillIcon';
@@ -66,7 +67,7 @@ export const Item = memo(function Item({ item }: Props) {
         onPress={open}
         testID="product-open"
       >
-        <View style={styles.strip}>
+        <View style={styles.strip} {...brandContrast('white-on-primary')}>
           <TextView bold small color={colors.white}>
             0 Kelmora.P
           </TextView>
@@ -77,6 +78,8 @@ export const Item = memo(function Item({ item }: Props) {
               source={{ uri }}
               recyclingKey={item._id}
               testID="product-picture"
+              // The card already bears the product's name.
+              accessibilityLabel=""
               contentFit="contain"
               style={StyleSheet.absoluteFill}
               onLoad={settle}

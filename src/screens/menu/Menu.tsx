@@ -49,7 +49,7 @@ export function Menu() {
   );
 
   return (
-    <Screen header={<Header />} testID="MenuTab">
+    <Screen header={<Header />} heading="Цэс" testID="MenuTab">
       <View style={styles.search}>
         <SearchInput value={searchValue} onChangeText={setSearchValue} returnKeyType="search" />
       </View>

@@ -11,6 +11,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { Header } from '@/components/Header';
 import { QuantityPill } from '@/components/QuantityPill';
 import { Screen } from '@/components/Screen';
+import { brandContrast } from '@/components/brandContrast';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -80,7 +81,7 @@ export function ProductDetail() {
         <TextView large color={colors.blackWhite}>
           {'Нэгж үнэ: '}
         </TextView>
-        <TextView large bold color={colors.primary}>
+        <TextView large bold color={colors.primary} {...brandContrast('primary-on-white')}>
           {`${product?.unitPrice ?? ''}₮`}
         </TextView>
       </View>
@@ -88,6 +89,7 @@ export function ProductDetail() {
         {pictureUrl ? (
           <Image
             testID="product-detail-picture"
+            accessibilityLabel={product?.name ?? ''}
             source={{ uri: pictureUrl }}
             contentFit="contain"
             style={StyleSheet.absoluteFill}

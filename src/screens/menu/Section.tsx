@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { withoutDeliveryFee, type Product } from '@/api/products';
 import type { TabScreenProps } from '@/app/navigationTypes';
 import { ArrowRightIcon } from '@/components/icons/ArrowRightIcon';
+import { brandContrast } from '@/components/brandContrast';
 import { colors } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -25,7 +26,7 @@ export function Section({ data, title }: Props) {
   return (
     <View style={s.mt20} testID="home-section">
       <View style={[s.rowSpaceBetween, s.ph10]}>
-        <TextView bold large color={colors.blackWhite}>
+        <TextView bold large color={colors.blackWhite} role="heading" aria-level={2}>
           {title}
         </TextView>
         <Pressable
@@ -34,7 +35,11 @@ export function Section({ data, title }: Props) {
           style={[s.row, s.p5]}
           hitSlop={8}
         >
-          <TextView color={colors.primary} style={[s.fw600, s.mr5]}>
+          <TextView
+            color={colors.primary}
+            style={[s.fw600, s.mr5]}
+            {...brandContrast('primary-on-white')}
+          >
             Бүгд
           </TextView>
           <ArrowRightIcon />

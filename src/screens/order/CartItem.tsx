@@ -24,7 +24,7 @@ export function CartItem({ item }: { item: CartLine }) {
         <TextView bold numberOfLines={2} color={colors.blackWhite}>
           {name}
         </TextView>
-        <TextView color={colors.primary} bold style={styles.price}>
+        <TextView color={colors.blackWhite} bold style={styles.price}>
           {`${item.unitPrice ?? 0}₮`}
         </TextView>
       </View>

@@ -140,7 +140,7 @@ export function Checkout() {
             <TextView bold color={colors.blackWhite}>
               {TOTAL_LABEL}
             </TextView>
-            <TextView bold color={colors.primary}>
+            <TextView bold color={colors.blackWhite}>
               {amountText(linesTotal(lines))}
             </TextView>
           </View>

@@ -12,6 +12,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { Header } from '@/components/Header';
 import { Input } from '@/components/Input';
 import { Screen } from '@/components/Screen';
+import { brandContrast } from '@/components/brandContrast';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 import { failureText } from '@/lib/failureText';
@@ -164,7 +165,9 @@ export function Ebarimt() {
       </TextView>
       <TextView color={colors.gray500} style={styles.line}>
         {'Хувь хүнээр авах бол '}
-        <TextView color={colors.primary}>үргэлжлүүлэх</TextView>
+        <TextView color={colors.primary} {...brandContrast('primary-on-white')}>
+          үргэлжлүүлэх
+        </TextView>
         {' товчийг дарна уу.'}
       </TextView>
 

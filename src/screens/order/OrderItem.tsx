@@ -23,7 +23,7 @@ export function OrderItem({ item, onDecrease, onIncrease, onRemove }: Props) {
         <TextView bold numberOfLines={2} color={colors.blackWhite}>
           {getCartProductName(item.productName)}
         </TextView>
-        <TextView color={colors.primary} bold style={styles.price}>
+        <TextView color={colors.blackWhite} bold style={styles.price}>
           {`${item.unitPrice ?? 0}₮`}
         </TextView>
       </View>

@@ -2,6 +2,7 @@ import type * as Leaflet from 'leaflet';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { BUSY_LABEL } from '@/components/ActionButton';
 import { colors } from '@/components/theme/colors';
 import { canDeliver } from '@/lib/branches';
 import type { LatLng } from '@/lib/geo';
@@ -147,7 +148,7 @@ export function OrderMapView({ position, branches, height, ref }: OrderMapViewPr
       <View ref={host} style={styles.map} />
       {!ready && (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={BUSY_LABEL} />
         </View>
       )}
     </View>
