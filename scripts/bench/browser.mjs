@@ -11,6 +11,9 @@ const PHONE = {
   hasTouch: true,
   locale: 'mn-MN',
   timezoneId: 'Asia/Ulaanbaatar',
+  // The offline worker installs after load and fills its cache in the background; a first
+  // launch is measured without it, so the figures stay those of the page itself.
+  serviceWorkers: 'block',
 };
 
 export const TIMEOUT_MS = 30_000;
