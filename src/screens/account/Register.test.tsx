@@ -1,7 +1,9 @@
+import { ServerError, ServerParseError } from '@apollo/client/errors';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLIENT_PORTAL_ID } from '@/lib/constants';
+import { NETWORK_FAILED_TEXT } from '@/lib/failureText';
 import { captureConsole } from '@/test/captureConsole';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { scriptedLink, type Answer } from '@/test/scriptedLink';
@@ -141,6 +143,34 @@ describe('Register', () => {
     expect(app.updateUser).not.toHaveBeenCalled();
   });
 
+  // The transport's words are English; the customer reads ours, and the form waits for a retry.
+  const unavailable = new ServerError('Response not successful: Received status code 503', {
+    response: new Response('{"errors":[{"message":"The service is unavailable."}]}', {
+      status: 503,
+    }),
+    bodyText: '{"errors":[{"message":"The service is unavailable."}]}',
+  });
+  const cutShort = new ServerParseError(new SyntaxError('Unexpected end of JSON input'), {
+    response: new Response('{"data": {"clientPortal', { status: 200 }),
+    bodyText: '{"data": {"clientPortal',
+  });
+  it.each<[string, Error]>([
+    ['the connection drops', new TypeError('Failed to fetch')],
+    ['the service is unavailable', unavailable],
+    ['the answer is cut short', cutShort],
+  ])('when %s while registering, says so in Mongolian and keeps the form', async (_c, failure) => {
+    const { backend } = await renderRegister({ clientPortalRegister: failure });
+    await fill(EMAIL, PASSWORD, PASSWORD);
+    await submit();
+
+    expect(await screen.findByText(NETWORK_FAILED_TEXT)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('register-spinner')).toBeNull());
+    expect(backend.names()).not.toContain('clientPortalLogin');
+    expect(screen.getByLabelText('И-мэйл').props.value).toBe(EMAIL);
+    expect(screen.getByLabelText('Нууц үг давтах').props.value).toBe(PASSWORD);
+    expect(secure.size).toBe(0);
+  });
+
   it('stays on the screen with the message when the log-in after registering fails', async () => {
     const { app } = await renderRegister({
       clientPortalRegister: registered,
@@ -149,7 +179,7 @@ describe('Register', () => {
     await fill(EMAIL, PASSWORD, PASSWORD);
     await submit();
 
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText(NETWORK_FAILED_TEXT)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('register-spinner')).toBeNull());
     expect(JSON.parse(secure.get('loggedUser')!)).toEqual({ email: EMAIL, password: PASSWORD });
     expect(secure.has('token')).toBe(false);

@@ -17,7 +17,7 @@ import { log } from '@/lib/log';
 import { rememberedLogin } from '@/lib/rememberedLogin';
 import { isValidEmail, isValidPassword } from '@/lib/validation';
 
-import { describeError, errorMessage } from './accountErrors';
+import { customerMessage, describeError } from './accountErrors';
 import { BackLink } from './BackLink';
 import type { FieldHandle } from './fieldRef';
 import { useStartSession } from './useStartSession';
@@ -70,7 +70,7 @@ export function Register() {
       await register({ variables: { email, password, clientPortalId: CLIENT_PORTAL_ID } });
     } catch (error) {
       log('register Error', describeError(error));
-      alert.error(errorMessage(error));
+      alert.error(customerMessage(error));
       stop();
       return;
     }
@@ -89,7 +89,7 @@ export function Register() {
       await startSession(data?.clientPortalLogin);
     } catch (error) {
       log('register login Error', describeError(error));
-      alert.error(errorMessage(error));
+      alert.error(customerMessage(error));
       stop();
     }
   };

@@ -1,4 +1,6 @@
-import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+
+import { NETWORK_FAILED_TEXT } from '@/lib/failureText';
 
 function messagesOf(errors: readonly { message?: unknown }[] | undefined): string {
   if (!Array.isArray(errors)) return '';
@@ -27,6 +29,21 @@ export function errorMessage(error: unknown): string {
   }
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : '';
+}
+
+/**
+ * The answer was lost on the way: no connection, a failing or unavailable service, or a body
+ * that is not JSON. The words of such a failure are the transport's, in English.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (ServerParseError.is(error)) return true;
+  if (ServerError.is(error)) return error.statusCode >= 500;
+  return error instanceof TypeError || (error instanceof Error && error.name === 'AbortError');
+}
+
+/** The customer's text: the backend's own words, or ours in place of the transport's. */
+export function customerMessage(error: unknown): string {
+  return isTransportFailure(error) ? NETWORK_FAILED_TEXT : errorMessage(error);
 }
 
 /**
