@@ -6,7 +6,9 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { deferred, scriptedLink, type Answer, type Sent } from '@/test/scriptedLink';
 import { answerOf } from '@/screens/history/cardFixtures';
 
-import { Checkout } from './Checkout';
+import { NETWORK_FAILED_TEXT } from '@/lib/failureText';
+
+import { Checkout, RELOAD_LABEL } from './Checkout';
 
 const customer = { _id: 'u1', ulventCustomerId: 'c1' };
 const delivery = { marker: { latitude: 47.9, longitude: 106.9 }, description: 'x', phone: '99' };
@@ -190,6 +192,31 @@ describe('Checkout', () => {
     } finally {
       logged.restore();
     }
+  });
+
+  it('when the order cannot be read, offers to read it again instead of an empty order', async () => {
+    let reads = 0;
+    const backend = scriptedLink((sent: Sent) => {
+      if (sent.operationName !== 'orderDetail') return undefined;
+      reads += 1;
+      return reads === 1 ? new TypeError('Failed to fetch') : detail([burger]);
+    });
+    const { navigationRef } = await renderWithProviders(Checkout, {
+      link: backend.link,
+      routeName: 'Checkout',
+      routeParams: { orderId: 'o1', type: 'take' },
+      app: { hasSession: true, currentUser: customer },
+    });
+
+    expect(await screen.findByText(NETWORK_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Үргэлжлүүлэх' })).toBeNull();
+    expect(screen.queryByTestId('checkout-total')).toBeNull();
+
+    await press(RELOAD_LABEL);
+    await waitFor(() => expect(names()).toEqual(['Давхар бургер']));
+    expect(backend.named('orderDetail')).toHaveLength(2);
+    await press('Үргэлжлүүлэх');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Ebarimt');
   });
 
   it('goes on to the e-receipt with the order and its type', async () => {

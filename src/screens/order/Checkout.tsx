@@ -22,6 +22,7 @@ import { OrderItem } from './OrderItem';
 
 export const CHECKOUT_TITLE = 'Шалгах';
 export const TOTAL_LABEL = 'Нийт үнэ';
+export const RELOAD_LABEL = 'Дахин ачаалах';
 
 const amountText = (value: number) => `${numberWithCommas(value)}₮`;
 const keyOf = (line: OrderLine) => line._id ?? '';
@@ -35,7 +36,7 @@ export function Checkout() {
   const customerId = currentUser.ulventCustomerId ?? undefined;
   const alert = useAlert();
 
-  const { data, loading, refetch } = useQuery(orderDocuments.orderDetail, {
+  const { data, loading, error, refetch } = useQuery(orderDocuments.orderDetail, {
     variables: { id: orderId, customerId },
     skip: !orderId,
   });
@@ -91,6 +92,29 @@ export function Checkout() {
   };
 
   if (loading && !data) return null;
+
+  // The order exists on the backend; a lost answer must not leave an empty order to go on with.
+  if (error && !data) {
+    return (
+      <Screen
+        edges={['top', 'bottom']}
+        header={<Header showBack title={CHECKOUT_TITLE} />}
+        testID="Checkout"
+      >
+        <View style={styles.failed} testID="checkout-load-failed">
+          <TextView center color={colors.gray700}>
+            {failureText(error)}
+          </TextView>
+          <ActionButton
+            label={RELOAD_LABEL}
+            onPress={() => void refetch().catch(() => undefined)}
+            style={styles.reload}
+            testID="checkout-reload"
+          />
+        </View>
+      </Screen>
+    );
+  }
 
   return (
     <Screen
@@ -169,4 +193,6 @@ const styles = StyleSheet.create({
   amountName: { flex: 1, marginRight: 12 },
   totalRow: { marginTop: 6, borderTopWidth: 1, borderTopColor: colors.border, paddingTop: 10 },
   footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  failed: { paddingHorizontal: 24, paddingTop: 40, alignItems: 'center' },
+  reload: { marginTop: 20, alignSelf: 'stretch' },
 });
