@@ -11,6 +11,7 @@ import { PoscProductsDocument, ProductreviewsDocument } from '../src/gql/product
 
 import { storeTokens } from './appTokens';
 import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 
 const DEMO = { login: 'demo@kelmora.mn', password: process.env.DEMO_PASSWORD ?? 'Kelmora2026' };
 const STEP_COUNT = 4;
@@ -141,6 +142,7 @@ test.describe('order history', () => {
     await expect(row).toBeVisible();
     await expect(row).toContainText('Захиалгын дугаар');
     await expect(row).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    await expectNoSeriousViolations(page, 'orders');
 
     await openDetail(page, order.number);
     // Settling reaches the first step; the rest are pending and nothing is finished yet.
@@ -156,6 +158,7 @@ test.describe('order history', () => {
     await expect(summary).toContainText(`ТӨЛӨХ НИЙТ ДҮН${total}`);
     // The order's lines, with the packaging the backend added; the product has its own line.
     await expect(productLine(page, order.product.name)).toHaveCount(1);
+    await expectNoSeriousViolations(page, 'order detail');
 
     await stand.advanceCards(1);
     await reopenDetail(page, order.number);
@@ -168,6 +171,7 @@ test.describe('order history', () => {
     const banner = detail(page).getByTestId('order-completed');
     await expect(banner).toContainText('Амжилттай');
     await expect(banner).toContainText('Баярлалаа. Сайхан хооллоорой.');
+    await expectNoSeriousViolations(page, 'order detail, completed');
 
     const journal = await sent();
     expect(named(journal, 'deals')).toHaveLength(1);

@@ -7,6 +7,7 @@ import { ClientPortalLoginDocument } from '../src/gql/clientPortal';
 
 import { storeTokens } from './appTokens';
 import { expect, gotoApp, test, type Stand } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 import { repoRoot } from './paths';
 
 const shots = path.join(repoRoot, 'test-results');
@@ -63,14 +64,14 @@ test.describe('visual kit', () => {
     // Tabs stay mounted once visited, each with its header: read the home tab's.
     const greeting = page.getByTestId('HomeTab').getByText('Та тавтай морилно уу.');
     await expect(greeting).toBeVisible();
-    await expect(tab(page, 'Нүүр')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Нүүр')).toHaveAttribute('aria-current', 'page');
 
     // Real buttons, reachable from the keyboard.
     const menu = tab(page, 'Цэс');
     await menu.focus();
     await expect(menu).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(menu).toHaveAttribute('aria-selected', 'true');
+    await expect(menu).toHaveAttribute('aria-current', 'page');
 
     await tab(page, 'Нүүр').click();
     await greeting.click();
@@ -98,9 +99,9 @@ test.describe('visual kit', () => {
     await page.screenshot({ path: path.join(shots, 'kit-home.png') });
 
     await diamond.click();
-    await expect(diamond).toHaveAttribute('aria-selected', 'true');
+    await expect(diamond).toHaveAttribute('aria-current', 'page');
     await tab(page, 'Нүүр').click();
-    await expect(tab(page, 'Нүүр')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Нүүр')).toHaveAttribute('aria-current', 'page');
     expect(browserErrors).toEqual([]);
   });
 
@@ -130,12 +131,14 @@ test.describe('visual kit', () => {
     await cart.getByRole('button', { name: 'Худалдан авах' }).click();
     const delivery = page.getByText('Хүргэлтээр авах');
     await expect(delivery).toBeVisible();
+    await expectNoSeriousViolations(page, 'order type sheet');
     await delivery.click();
     const toast = page.getByText('20000 төгрөг дээш захиалга хийнэ үү.');
     await expect(toast).toBeVisible();
     await expect(delivery).toBeVisible(); // the sheet stays open under it
     // The toast slides in from above the screen's edge; once in place nothing covers it.
     await expect.poll(() => isOnTop(page, toast)).toBe(true);
+    await expectNoSeriousViolations(page, 'toast over a sheet');
     await page.screenshot({ path: path.join(shots, 'kit-toast-over-sheet.png') });
     expect(browserErrors).toEqual([]);
   });

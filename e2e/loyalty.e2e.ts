@@ -15,6 +15,7 @@ import {
 
 import { storeTokens } from './appTokens';
 import { expect, gotoApp, test, type Stand } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 
 const DEMO = { login: 'demo@kelmora.mn', password: process.env.DEMO_PASSWORD ?? 'Kelmora2026' };
 
@@ -102,6 +103,7 @@ test.describe('loyalty', () => {
     await expect(card.getByTestId('progress-caption')).toHaveText('1250/2000');
     await expect(loyaltyTab(page).getByText(/^Өнөөдөр: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
     await expect(loyaltyTab(page).getByText('Онооны санамж')).toBeVisible();
+    await expectNoSeriousViolations(page, 'loyalty');
 
     const track = await card.getByRole('progressbar').boundingBox();
     const fill = await card.getByTestId('progress-fill').boundingBox();
@@ -130,6 +132,7 @@ test.describe('loyalty', () => {
     await loyaltyTab(page).getByRole('button', { name: 'Таны урамшуулал' }).click();
     const tickets = rewards(page).getByTestId('reward-item');
     await expect(tickets).toHaveCount(seeded.length);
+    await expectNoSeriousViolations(page, 'rewards');
     expect(await tickets.getByTestId('reward-title').allTextContents()).toEqual(
       seeded.map((voucher) => voucher.title),
     );
@@ -158,6 +161,7 @@ test.describe('loyalty', () => {
     const cards = missions(page).getByTestId('mission-item');
     await expect(cards).toHaveCount(titles.length);
     expect(await cards.getByTestId('mission-title').allTextContents()).toEqual(titles);
+    await expectNoSeriousViolations(page, 'missions');
 
     // Five orders: the demo customer's order counter from the seeded history against 5.
     const { customerDetail } = await stand.gql(
@@ -191,6 +195,7 @@ test.describe('loyalty', () => {
     const code = page.getByTestId('QRTab').getByTestId('member-qr');
     await expect(code).toBeVisible();
     await expect(page.getByTestId('QRTab').getByText(/КЕЛМОРА ОНОО/)).toBeVisible();
+    await expectNoSeriousViolations(page, 'member QR');
 
     const box = await code.boundingBox();
     expect(Math.round(box!.width)).toBeGreaterThanOrEqual(280);

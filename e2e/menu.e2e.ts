@@ -5,6 +5,7 @@ import { PoscProductsDocument as MenuProductsDocument } from '../src/gql/config'
 import { PoscProductsDocument, ProductCategoriesDocument } from '../src/gql/products';
 
 import { expect, gotoApp, test, type Stand } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 
 type Listed = { _id: string; name: string | null };
 
@@ -56,6 +57,7 @@ test.describe('menu and products', () => {
     await gotoApp(page, stand);
     await expect(page.getByText('Онцгой цэс')).toBeVisible();
     await expect(cards(homeRow(page)).first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'home');
     const shown = await names(homeRow(page));
     expect(shown).toEqual(special.slice(0, shown.length));
     expect(browserErrors).toEqual([]);
@@ -81,6 +83,7 @@ test.describe('menu and products', () => {
     await openMenu(page, stand);
     await page.getByPlaceholder('Search').fill(term);
     await expect.poll(() => onlyFrom(grid(page), found)).toBe(true);
+    await expectNoSeriousViolations(page, 'menu, searched');
 
     await page.getByRole('button', { name: 'Хайлт арилгах' }).click();
     await expect(page.getByPlaceholder('Search')).toHaveValue('');
@@ -112,6 +115,7 @@ test.describe('menu and products', () => {
     const chip = page.getByRole('button', { name: chosen!.name, exact: true });
     await chip.click();
     await expect.poll(() => onlyFrom(grid(page), inCategory)).toBe(true);
+    await expectNoSeriousViolations(page, 'menu, a chip chosen');
 
     await chip.click();
     await expect.poll(async () => (await names(grid(page)))[0]).toBe(all[0]);
@@ -138,6 +142,7 @@ test.describe('menu and products', () => {
     await expect(
       page.getByText(second, { exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
+    await expectNoSeriousViolations(page, 'product detail');
     await page.getByRole('button', { name: 'Нэмэх' }).click();
     await page.getByRole('button', { name: 'Сагслах' }).click();
     await expect(badge(page)).toHaveText('3');

@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { routeTitles } from './documentTitle';
 import type { RootStackParamList } from './navigationTypes';
 import { stackRouteNames, stackRoutes } from './routes';
 
@@ -30,7 +31,12 @@ export function CoreRoot() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions}>
       {stackRouteNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={stackRoutes[name].screen} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={stackRoutes[name].screen}
+          options={{ title: routeTitles[name] }}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 
 import { BottomBar } from '@/components/BottomBar';
 
+import { routeTitles } from './documentTitle';
 import type { TabParamList } from './navigationTypes';
 import { tabRouteNames, tabRoutes } from './tabRoutes';
 
@@ -21,7 +22,12 @@ export function MainStackScreens() {
       screenOptions={{ headerShown: false, lazy: true }}
     >
       {tabRouteNames.map((name) => (
-        <Tab.Screen key={name} name={name} component={tabRoutes[name].screen} />
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabRoutes[name].screen}
+          options={{ title: routeTitles[name] }}
+        />
       ))}
     </Tab.Navigator>
   );

@@ -32,8 +32,12 @@ export const routeTitles: Record<keyof RootStackParamList | keyof TabParamList, 
 
 type Formatter = NonNullable<DocumentTitleOptions['formatter']>;
 
-/** "Screen · App"; a product carries its name when the route was given it. */
-export const formatDocumentTitle: Formatter = (_options, route) => {
+/**
+ * "Screen · App"; a product carries its name when the route was given it. Before the navigators
+ * have reported their state only the focused screen's options are known, which carry the same
+ * title.
+ */
+export const formatDocumentTitle: Formatter = (options, route) => {
   const name = route?.name as keyof typeof routeTitles | undefined;
   const params = route?.params as { title?: unknown } | undefined;
   const own =
@@ -41,6 +45,6 @@ export const formatDocumentTitle: Formatter = (_options, route) => {
       ? params.title
       : name && Object.prototype.hasOwnProperty.call(routeTitles, name)
         ? routeTitles[name]
-        : undefined;
+        : options?.title;
   return own ? `${own} · ${appIdentity.displayName}` : appIdentity.displayName;
 };

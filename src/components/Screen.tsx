@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Container } from './Container';
+import { useScreenFocus } from './screenFocus';
 import { colors } from './theme/colors';
 import { s } from './theme/s';
 import { TextView } from './theme/TextView';
@@ -52,9 +53,12 @@ export function Screen({
   const { height } = useWindowDimensions();
   const padding = inset && insets[inset];
   const Body = plain ? PlainBody : Container;
+  const frame = useRef<View>(null);
+  useScreenFocus(frame);
 
   return (
     <SafeAreaView
+      ref={frame}
       edges={edges}
       role="main"
       style={[styles.screen, { maxHeight: height }]}

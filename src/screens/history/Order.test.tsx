@@ -51,7 +51,9 @@ describe('Order', () => {
       'Бэлтгэж байна',
       'Дууссан',
     ]);
-    expect(screen.getAllByText('Захиалга')).toHaveLength(2);
+    // One per card; the screen's own heading bears the same word.
+    const cardLabels = screen.getAllByText('Захиалга').filter((el) => el.props.role !== 'heading');
+    expect(cardLabels).toHaveLength(2);
     expect(screen.getAllByText('Захиалгын дугаар')).toHaveLength(2);
     expect(screen.getByText('2026-03-05 09:05')).toBeOnTheScreen();
     expect(screen.getByText('2026-03-05 18:30')).toBeOnTheScreen();
