@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from './axe';
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { expectNoSeriousViolations, seriousViolations } from './axe';
 import { expect, gotoApp, test } from './fixtures';
 
 // What a keyboard and a screen reader meet in the browser: titles, landmarks, headings, the
@@ -158,5 +160,25 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('header-greeting').filter({ visible: true })).toHaveText(email);
     await expect(tabs(page)).toHaveCount(5);
     expect(browserErrors).toEqual([]);
+  });
+
+  test('the gate passes a marked pair only in its own colours, and nothing else', async ({
+    page,
+  }) => {
+    await page.setContent(`<!doctype html><html lang="mn"><head><title>t</title></head><body><main>
+      <h1>Шалгах</h1>
+      <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">
+      <div data-brand-contrast="white-on-primary" style="background:#ff7800;color:#ffffff">Сагслах</div>
+      <div data-brand-contrast="white-on-primary" style="background:#ff7800;color:#ffe9d6">Хайх</div>
+      <div style="background:#ff7800;color:#ffffff">Тэмдэггүй</div>
+    </main></body></html>`);
+    const found = await seriousViolations(page, await new AxeBuilder({ page }).analyze());
+    const byRule = Object.fromEntries(
+      found.map((v) => [v.id, v.nodes.map((node) => node.html.replace(/<[^>]*>/g, '').trim())]),
+    );
+    expect(byRule).toEqual({
+      'image-alt': [''],
+      'color-contrast': ['Хайх', 'Тэмдэггүй'],
+    });
   });
 });
