@@ -1,6 +1,8 @@
-// Renders the app's artwork (assets/images/src/*.svg) to PNG with headless Chromium.
+// Renders the app's artwork (assets/images/src/*.svg) to PNG, and WebP copies for the web, with
+// headless Chromium.
 // Run once after changing a drawing: node scripts/render-images.mjs
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -25,6 +27,55 @@ const webIconsFor = {
   'icon-maskable': [{ size: 512, out: 'icon-maskable-512.png' }],
 };
 const defaultScales = [1, 2, 3];
+// The web build loads WebP copies (src/components/theme/images.web.ts); phones keep the PNGs.
+// The background is drawn from its SVG on the web, so it needs none; the tiny flat drawings
+// (logo, right) are smaller as PNG.
+const noWebp = new Set(['icon', 'splash', 'icon-maskable', 'bg', 'logo', 'right']);
+const WEBP_QUALITY = 0.9;
+// The web draws the background from its SVG, inlined: no request, painted with the first screen.
+const bgDrawingFile = path.join(root, 'src/components/theme/bgDrawing.ts');
+
+/** The SVG as a data URI for the web's Image (react-native-web encodes what follows "utf8,"). */
+function svgDataUri(svg) {
+  return `data:image/svg+xml;utf8,${svg.replace(/>\s+</g, '><').trim()}`;
+}
+
+async function writeBgDrawing(svg, { width, height }) {
+  const uri = svgDataUri(svg);
+  if (/['\\\n]/.test(uri))
+    throw new Error('bg.svg: no single quotes, backslashes or line breaks inside');
+  // Laid out as Prettier would, so a re-run leaves the file as committed.
+  const text = [
+    '// Written by scripts/render-images.mjs from assets/images/src/bg.svg: do not edit.',
+    'export const BG_DRAWING = {',
+    `  uri: '${uri}',`,
+    `  width: ${width},`,
+    `  height: ${height},`,
+    '};',
+    '',
+  ].join('\n');
+  await writeFile(bgDrawingFile, text);
+  console.log(path.relative(root, bgDrawingFile));
+}
+
+/** Encodes a PNG as WebP in the page's own canvas (Chromium's encoder; no extra tool). */
+async function toWebp(page, png) {
+  const dataUrl = await page.evaluate(
+    async ({ base64, quality }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${base64}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext('2d').drawImage(picture, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { base64: png.toString('base64'), quality: WEBP_QUALITY },
+  );
+  if (!dataUrl.startsWith('data:image/webp;')) throw new Error('this browser cannot encode WebP');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
 
 function sizeOf(svg, file) {
   const w = /<svg[^>]*\swidth="(\d+(?:\.\d+)?)"/.exec(svg);
@@ -42,6 +93,7 @@ try {
     if (only.length && !only.includes(name)) continue;
     const svg = await readFile(path.join(srcDir, file), 'utf8');
     const { width, height } = sizeOf(svg, file);
+    if (name === 'bg') await writeBgDrawing(svg, { width, height });
     for (const scale of scalesFor[name] ?? defaultScales) {
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
       await page.setContent(
@@ -50,8 +102,14 @@ try {
       const png = await page.locator('svg').screenshot({ omitBackground: true });
       const out = `${name}${scale === 1 ? '' : `@${scale}x`}.png`;
       await writeFile(path.join(outDir, out), png);
-      await page.close();
       console.log(`${out}  ${width * scale}×${height * scale}`);
+      if (!noWebp.has(name)) {
+        const webp = out.replace(/\.png$/, '.webp');
+        const bytes = await toWebp(page, png);
+        await writeFile(path.join(outDir, webp), bytes);
+        console.log(`${webp}  ${bytes.length} bytes`);
+      }
+      await page.close();
     }
     for (const { size, out } of webIconsFor[name] ?? []) {
       const page = await browser.newPage({ viewport: { width: size, height: size } });

@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { Banner, BANNER_TEXT } from './Banner';
+import { deviceWidth } from '@/lib/device';
+
+import { Banner, BANNER_RATIO, BANNER_TEXT } from './Banner';
 
 const artwork = readFileSync(path.join(__dirname, '../../../assets/images/src/banner.svg'), 'utf8');
 const texts = [...artwork.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(([, text]) => text);
@@ -13,6 +16,17 @@ describe('Banner', () => {
     await render(<Banner />);
     expect(screen.getByRole('image', { name: BANNER_TEXT })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it("keeps the artwork's proportions at the window's width less 20", async () => {
+    const [, w, h] = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(artwork)!;
+    expect(BANNER_RATIO).toBeCloseTo(Number(w) / Number(h), 5);
+
+    await render(<Banner />);
+    const { width, height } = StyleSheet.flatten(screen.getByRole('image').props.style);
+    expect(width).toBe(deviceWidth - 20);
+    // Rounded to whole points: at most half a point off the artwork's height.
+    expect(Math.abs(height - (deviceWidth - 20) / BANNER_RATIO)).toBeLessThanOrEqual(0.5);
   });
 
   it('draws no button: nothing in its artwork asks to be tapped', () => {

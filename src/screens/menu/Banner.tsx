@@ -1,7 +1,17 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { images } from '@/components/theme/images';
 import { deviceWidth } from '@/lib/device';
+
+/** The artwork's own proportions (assets/images/src/banner.svg is 360 × 160). */
+export const BANNER_RATIO = 360 / 160;
+const BANNER_WIDTH = deviceWidth - 20;
+
+// The web fetches the file while the menu query is under way, not once it has settled; the
+// banner is the largest picture of the first screen. Phones have it in the app.
+if (Platform.OS === 'web' && typeof images.banner?.uri === 'string') {
+  Image.prefetch(images.banner.uri).catch(() => {});
+}
 
 /** What the banner's artwork says, for those who do not see it. */
 export const BANNER_TEXT = 'Халуун, шинэ амттай хоол. Таны дуртай газраас';
@@ -11,7 +21,7 @@ export function Banner() {
   return (
     <Image
       source={images.banner}
-      resizeMode="stretch"
+      resizeMode="cover"
       style={styles.banner}
       // Without it a phone's screen reader passes over a picture and its name.
       accessible
@@ -23,8 +33,9 @@ export function Banner() {
 
 const styles = StyleSheet.create({
   banner: {
-    width: deviceWidth - 20,
-    height: 200,
+    // The window's width less 20; the height follows the artwork, so nothing is stretched.
+    width: BANNER_WIDTH,
+    height: Math.round(BANNER_WIDTH / BANNER_RATIO),
     borderRadius: 16,
     alignSelf: 'center',
     marginTop: 10,
