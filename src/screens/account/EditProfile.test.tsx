@@ -9,6 +9,7 @@ import { clientPortal, type CurrentUser } from '@/api/clientPortal';
 import { captureLog } from '@/test/captureLog';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { deferred, scriptedLink, type Answer, type Script } from '@/test/scriptedLink';
+import { NETWORK_FAILED_TEXT } from '@/lib/failureText';
 
 import { EditProfile, SAVED } from './EditProfile';
 
@@ -132,7 +133,7 @@ describe('EditProfile', () => {
     [
       'the customer update fails after the user changed',
       { clientPortalUsersEdit: userEdited, customersEdit: new TypeError('Network request failed') },
-      'Network request failed',
+      NETWORK_FAILED_TEXT,
       true,
     ],
   ])(

@@ -22,7 +22,7 @@ import { Screen } from '@/components/Screen';
 import { s } from '@/components/theme/s';
 import { log } from '@/lib/log';
 
-import { describeError, errorMessage } from './accountErrors';
+import { customerMessage, describeError } from './accountErrors';
 import type { FieldHandle } from './fieldRef';
 
 export const SAVED = 'Амжилттай хадгаллаа.';
@@ -71,7 +71,7 @@ export function EditProfile() {
       });
     } catch (error) {
       log('edit profile Error', describeError(error));
-      alert.error(errorMessage(error));
+      alert.error(customerMessage(error));
       return;
     } finally {
       running.current = false;

@@ -5,6 +5,7 @@ import { BRONZE_TAG_ID, SILVER_TAG_ID } from '@/lib/tiers';
 import { captureLog } from '@/test/captureLog';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { scriptedLink, type Answer, type Script } from '@/test/scriptedLink';
+import { NETWORK_FAILED_TEXT } from '@/lib/failureText';
 
 import { Profile } from './Profile';
 
@@ -159,7 +160,7 @@ describe('Profile password change', () => {
       { errors: [{ message: 'Одоогийн нууц үг буруу байна.' }] },
       'Одоогийн нууц үг буруу байна.',
     ],
-    ['the network fails', new TypeError('Network request failed'), 'Network request failed'],
+    ['the network fails', new TypeError('Network request failed'), NETWORK_FAILED_TEXT],
   ])('when %s, shows why, keeps the fields and stays', async (_case, answer, shown) => {
     const { navigationRef } = await renderProfile(
       USER,

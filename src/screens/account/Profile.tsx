@@ -20,7 +20,7 @@ import { TextView } from '@/components/theme/TextView';
 import { log } from '@/lib/log';
 import { getTagName } from '@/lib/tiers';
 
-import { describeError, errorMessage } from './accountErrors';
+import { customerMessage, describeError } from './accountErrors';
 import type { FieldHandle } from './fieldRef';
 
 export const WELCOME = 'Та тавтай морилно уу';
@@ -76,7 +76,7 @@ export function Profile() {
       await changePassword({ variables: { currentPassword: oldPassword, newPassword } });
     } catch (error) {
       log('change password Error', describeError(error));
-      alert.error(errorMessage(error));
+      alert.error(customerMessage(error));
       return;
     } finally {
       running.current = false;

@@ -20,7 +20,7 @@ import { restartApp } from '@/lib/restart';
 import { setTokens } from '@/lib/tokens';
 import { useCloseSheetThen } from '@/app/modals/useCloseSheetThen';
 
-import { describeError, errorMessage } from './accountErrors';
+import { customerMessage, describeError } from './accountErrors';
 
 type EntryRoute = Extract<keyof RootStackParamList, 'Profile' | 'Location' | 'Terms' | 'Contact'>;
 
@@ -56,7 +56,7 @@ export function SettingsSheet() {
     } catch (error) {
       // The customer must learn why the session is still there.
       log('logout Error', describeError(error));
-      fail(errorMessage(error));
+      fail(customerMessage(error));
       return;
     }
     try {
