@@ -1,10 +1,3 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { CloseIcon } from '@/components/icons/CloseIcon';
-import { QuantityPill } from '@/components/QuantityPill';
-import { colors } from '@/components/theme/colors';
-import { TextView } from '@/components/theme/TextView';
-import { deviceWidth } from '@/lib/device';
 import { useAppDispatch } from '@/store/hooks';
 import {
   decreaseQuantity,
@@ -13,65 +6,21 @@ import {
   type CartLine,
 } from '@/store/productsSlice';
 
+import { LineRow } from './LineRow';
+
 /** One cart line: name and unit price, the count with minus and plus, and remove. */
 export function CartItem({ item }: { item: CartLine }) {
   const dispatch = useAppDispatch();
-  const name = item.name ?? '';
-
   return (
-    <View style={styles.row} testID="cart-item">
-      <View style={styles.info}>
-        <TextView bold numberOfLines={2} color={colors.blackWhite}>
-          {name}
-        </TextView>
-        <TextView color={colors.blackWhite} bold style={styles.price}>
-          {`${item.unitPrice ?? 0}₮`}
-        </TextView>
-      </View>
-
-      <QuantityPill
-        compact
-        value={item.count}
-        onMinus={() => dispatch(decreaseQuantity({ product: item }))}
-        onPlus={() => dispatch(increaseQuantity({ product: item }))}
-        countTestID="cart-item-count"
-      />
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Устгах"
-        hitSlop={8}
-        onPress={() => dispatch(removeProduct({ product: item }))}
-        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-      >
-        <CloseIcon fill={colors.black} />
-      </Pressable>
-    </View>
+    <LineRow
+      name={item.name ?? ''}
+      unitPrice={item.unitPrice}
+      count={item.count}
+      onMinus={() => dispatch(decreaseQuantity({ product: item }))}
+      onPlus={() => dispatch(increaseQuantity({ product: item }))}
+      onRemove={() => dispatch(removeProduct({ product: item }))}
+      testID="cart-item"
+      countTestID="cart-item-count"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    marginBottom: 10,
-  },
-  info: { width: deviceWidth / 3 },
-  price: { marginTop: 4 },
-  remove: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.betweenColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-});
