@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import ids from '../config/ids.json';
-import {
-  ClientPortalCurrentUserDocument,
-  ClientPortalLoginDocument,
-} from '../src/gql/clientPortal';
 import { UnnamedDocument as BranchesDocument } from '../src/gql/config.branches';
 import { OrderDetailDocument, OrdersAddDocument } from '../src/gql/orders';
 import { PoscProductsDocument, ProductreviewsDocument } from '../src/gql/products';
 
 import { storeTokens } from './appTokens';
+import { demoSession, tab, type Demo } from './demo';
 import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
 import { expectNoSeriousViolations } from './axe';
 
-const DEMO = { login: 'demo@kelmora.mn', password: process.env.DEMO_PASSWORD ?? 'Kelmora2026' };
 const STEP_COUNT = 4;
 const HHMM = /^\d{2}:\d{2}$/;
 
@@ -23,26 +18,6 @@ const detail = (page: Page) => page.getByTestId('OrderDetail');
 const productLine = (page: Page, name: string) =>
   detail(page).getByTestId('deal-product').filter({ hasText: name });
 const stepTimes = (page: Page) => detail(page).getByTestId('deal-step-time');
-const tab = (page: Page, name: string) =>
-  page.getByTestId('bottom-bar').getByRole('button', { name, exact: true });
-
-type Demo = { token: string; refreshToken: string; customerId: string };
-
-async function demoSession(stand: Stand): Promise<Demo> {
-  const { clientPortalLogin } = await stand.gql(ClientPortalLoginDocument, {
-    ...DEMO,
-    clientPortalId: ids.clientPortalId,
-  });
-  const tokens = clientPortalLogin as { token?: unknown; refreshToken?: unknown } | null;
-  if (typeof tokens?.token !== 'string' || typeof tokens.refreshToken !== 'string')
-    throw new Error(`demo log-in failed: ${JSON.stringify(clientPortalLogin)}`);
-  const { clientPortalCurrentUser } = await stand.gql(ClientPortalCurrentUserDocument, undefined, {
-    token: tokens.token,
-  });
-  const customerId = clientPortalCurrentUser?.ulventCustomerId;
-  if (!customerId) throw new Error('the demo user has no customer');
-  return { token: tokens.token, refreshToken: tokens.refreshToken, customerId };
-}
 
 /**
  * Places and settles a pick-up order of one product that the demo customer has not rated yet,

@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import ids from '../config/ids.json';
-import {
-  ClientPortalCurrentUserDocument,
-  ClientPortalLoginDocument,
-} from '../src/gql/clientPortal';
 import { UnnamedDocument as BranchesDocument } from '../src/gql/config.branches';
 import { OrderDetailDocument, OrdersAddDocument } from '../src/gql/orders';
 import { PoscProductsDocument } from '../src/gql/products';
 
 import { storeTokens } from './appTokens';
+import { demoSession, tab, type Demo } from './demo';
 import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
 
-const DEMO = { login: 'demo@kelmora.mn', password: process.env.DEMO_PASSWORD ?? 'Kelmora2026' };
 const STEP_COUNT = 4;
 const HHMM = /^\d{2}:\d{2}$/;
 // One period of the detail's live asking, and a little more.
@@ -22,30 +18,11 @@ const POLL_MS = 10_000;
 const ordersTab = (page: Page) => page.getByTestId('OrderTab');
 const detail = (page: Page) => page.getByTestId('OrderDetail');
 const stepTimes = (page: Page) => detail(page).getByTestId('deal-step-time');
-const tab = (page: Page, name: string) =>
-  page.getByTestId('bottom-bar').getByRole('button', { name, exact: true });
 const orderRow = (page: Page, number: string) =>
   ordersTab(page).getByRole('button', { name: new RegExp(`^Захиалга #${number},`) });
 const cartRows = (page: Page) => page.getByTestId('Cart').getByTestId('cart-item');
 
-type Demo = { token: string; refreshToken: string; customerId: string };
 type Bought = { _id: string; name: string; count: number };
-
-async function demoSession(stand: Stand): Promise<Demo> {
-  const { clientPortalLogin } = await stand.gql(ClientPortalLoginDocument, {
-    ...DEMO,
-    clientPortalId: ids.clientPortalId,
-  });
-  const tokens = clientPortalLogin as { token?: unknown; refreshToken?: unknown } | null;
-  if (typeof tokens?.token !== 'string' || typeof tokens.refreshToken !== 'string')
-    throw new Error(`demo log-in failed: ${JSON.stringify(clientPortalLogin)}`);
-  const { clientPortalCurrentUser } = await stand.gql(ClientPortalCurrentUserDocument, undefined, {
-    token: tokens.token,
-  });
-  const customerId = clientPortalCurrentUser?.ulventCustomerId;
-  if (!customerId) throw new Error('the demo user has no customer');
-  return { token: tokens.token, refreshToken: tokens.refreshToken, customerId };
-}
 
 /** A settled pick-up order of two menu products (2 and 1 of them), as the ordering road makes it. */
 async function paidOrder(stand: Stand, demo: Demo) {

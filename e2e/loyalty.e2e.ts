@@ -2,11 +2,6 @@ import { createRequire } from 'node:module';
 
 import type { Browser, Page } from '@playwright/test';
 
-import ids from '../config/ids.json';
-import {
-  ClientPortalCurrentUserDocument,
-  ClientPortalLoginDocument,
-} from '../src/gql/clientPortal';
 import {
   AssignmentCampaignsDocument,
   CustomerDetailDocument,
@@ -14,35 +9,14 @@ import {
 } from '../src/gql/loyalty';
 
 import { storeTokens } from './appTokens';
+import { demoSession, tab, type Demo } from './demo';
 import { expect, gotoApp, test, type Stand } from './fixtures';
 import { expectNoSeriousViolations } from './axe';
-
-const DEMO = { login: 'demo@kelmora.mn', password: process.env.DEMO_PASSWORD ?? 'Kelmora2026' };
 
 // Screens under the top one stay in the page: every lookup is scoped to its screen.
 const loyaltyTab = (page: Page) => page.getByTestId('LoyaltyTab');
 const rewards = (page: Page) => page.getByTestId('Reward');
 const missions = (page: Page) => page.getByTestId('Mission');
-const tab = (page: Page, name: string) =>
-  page.getByTestId('bottom-bar').getByRole('button', { name, exact: true });
-
-type Demo = { token: string; refreshToken: string; customerId: string };
-
-async function demoSession(stand: Stand): Promise<Demo> {
-  const { clientPortalLogin } = await stand.gql(ClientPortalLoginDocument, {
-    ...DEMO,
-    clientPortalId: ids.clientPortalId,
-  });
-  const tokens = clientPortalLogin as { token?: unknown; refreshToken?: unknown } | null;
-  if (typeof tokens?.token !== 'string' || typeof tokens.refreshToken !== 'string')
-    throw new Error(`demo log-in failed: ${JSON.stringify(clientPortalLogin)}`);
-  const { clientPortalCurrentUser } = await stand.gql(ClientPortalCurrentUserDocument, undefined, {
-    token: tokens.token,
-  });
-  const customerId = clientPortalCurrentUser?.ulventCustomerId;
-  if (!customerId) throw new Error('the demo user has no customer');
-  return { token: tokens.token, refreshToken: tokens.refreshToken, customerId };
-}
 
 async function openAsDemo(page: Page, stand: Stand): Promise<Demo> {
   const demo = await demoSession(stand);
