@@ -40,38 +40,14 @@ const CAMPAIGN_SORT_COLUMNS: Record<CampaignSortField, string> = {
   title: 'title',
 };
 
-type VoucherCampaignInsert = {
-  id: string;
-  title: string;
-  description: string | null;
-  voucherType: string;
-  bonusProductId: string | null;
-  bonusCount: number | null;
-  buyScore: number | null;
-  coupon: string | null;
-  discountPercent: number | null;
-  lotteryCount: number | null;
-  attachmentKey: string | null;
-  startDate: string;
-  endDate: string;
-  createdAt: string;
-};
+// A statement's parameters: the record's fields, with `id` for its `_id` (and the segment list
+// stored as its JSON text).
+type VoucherCampaignInsert = Omit<VoucherCampaignRecord, '_id'> & { id: string };
 
-type AssignmentCampaignInsert = {
+type AssignmentCampaignInsert = Omit<AssignmentCampaignRecord, '_id' | 'segmentIds'> & {
   id: string;
-  title: string;
   searchText: string;
-  description: string | null;
-  attachmentKey: string | null;
-  status: string;
   segmentIds: string;
-  voucherCampaignId: string | null;
-  startDate: string;
-  endDate: string;
-  finishDateOfUse: string | null;
-  createdAt: string;
-  modifiedAt: string;
-  sortOrder: number;
 };
 
 type VoucherWhere = {
