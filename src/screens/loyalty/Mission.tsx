@@ -1,18 +1,12 @@
 import { NetworkStatus } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { loyaltyDocuments } from '@/api/loyalty';
-import { Empty } from '@/components/Empty';
-import { Header } from '@/components/Header';
-import { List } from '@/components/List';
-import { Screen } from '@/components/Screen';
-import { s } from '@/components/theme/s';
 import { log } from '@/lib/log';
 import { useTimedRefresh } from '@/screens/history/useTimedRefresh';
 
-import { NO_REWARDS_TITLE, REWARDS_TITLE } from './loyaltyTexts';
+import { TicketList } from './TicketList';
 import { Item, type Mission as MissionRow } from './mission/Item';
 
 const REFRESH_MS = 1000;
@@ -36,26 +30,15 @@ export function Mission() {
   );
 
   return (
-    <Screen header={<Header showBack title={REWARDS_TITLE} />} plain testID="Mission">
-      {missions.networkStatus === NetworkStatus.loading ? null : (
-        <List
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderMission}
-          headerOffset={0}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          ListEmptyComponent={<Empty title={NO_REWARDS_TITLE} />}
-          showsVerticalScrollIndicator={false}
-          style={s.flex1}
-          contentContainerStyle={styles.content}
-          testID="mission-list"
-        />
-      )}
-    </Screen>
+    <TicketList
+      rows={rows}
+      loading={missions.networkStatus === NetworkStatus.loading}
+      keyOf={keyOf}
+      renderRow={renderMission}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="Mission"
+      listTestID="mission-list"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
-});

@@ -1,19 +1,13 @@
 import { NetworkStatus } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { loyaltyDocuments } from '@/api/loyalty';
 import { useApp } from '@/app/AppProvider';
-import { Empty } from '@/components/Empty';
-import { Header } from '@/components/Header';
-import { List } from '@/components/List';
-import { Screen } from '@/components/Screen';
-import { s } from '@/components/theme/s';
 import { log } from '@/lib/log';
 import { useTimedRefresh } from '@/screens/history/useTimedRefresh';
 
-import { NO_REWARDS_TITLE, REWARDS_TITLE } from './loyaltyTexts';
+import { TicketList } from './TicketList';
 import { Item, type Voucher } from './reward/Item';
 
 const REFRESH_MS = 1000;
@@ -45,26 +39,15 @@ export function Reward() {
   );
 
   return (
-    <Screen header={<Header showBack title={REWARDS_TITLE} />} plain testID="Reward">
-      {vouchers.networkStatus === NetworkStatus.loading ? null : (
-        <List
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderVoucher}
-          headerOffset={0}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          ListEmptyComponent={<Empty title={NO_REWARDS_TITLE} />}
-          showsVerticalScrollIndicator={false}
-          style={s.flex1}
-          contentContainerStyle={styles.content}
-          testID="reward-list"
-        />
-      )}
-    </Screen>
+    <TicketList
+      rows={rows}
+      loading={vouchers.networkStatus === NetworkStatus.loading}
+      keyOf={keyOf}
+      renderRow={renderVoucher}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="Reward"
+      listTestID="reward-list"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
-});
