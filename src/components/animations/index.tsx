@@ -1,28 +1,7 @@
 /* The app's vector animations by name; each plays by itself in a square of `size`. */
-import type { AnimationProps, AnimationSource } from './animationTypes';
-import { LottieAnimation } from './LottieAnimation';
+import { named } from './animationTable';
 
-export const animationFiles = {
-  CorrectLottie: require('../../../assets/animations/tick.json'),
-  GiftLottie: require('../../../assets/animations/gift.json'),
-  HappyLottie: require('../../../assets/animations/happy.json'),
-  RelaxLottie: require('../../../assets/animations/relax.json'),
-  StareLottie: require('../../../assets/animations/stare.json'),
-  SmilingLottie: require('../../../assets/animations/smile.json'),
-  PickupLottie: require('../../../assets/animations/pickup.json'),
-  marker: require('../../../assets/animations/marker.json'),
-  waiting: require('../../../assets/animations/waiting.json'),
-} satisfies Record<string, AnimationSource>;
-
-export type AnimationName = keyof typeof animationFiles;
-
-function named(name: AnimationName) {
-  function NamedAnimation(props: AnimationProps) {
-    return <LottieAnimation source={animationFiles[name]} {...props} />;
-  }
-  NamedAnimation.displayName = name;
-  return NamedAnimation;
-}
+export { animationFiles, type AnimationName } from './animationTable';
 
 export const CorrectLottie = named('CorrectLottie');
 export const GiftLottie = named('GiftLottie');

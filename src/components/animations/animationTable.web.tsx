@@ -1,4 +1,3 @@
-/* The app's vector animations by name; each plays by itself in a square of `size`. */
 import type { AnimationLoader } from './animationTypes';
 import { lazyAnimation } from './LottieAnimation.web';
 
@@ -18,19 +17,8 @@ export const animationFiles = {
 
 export type AnimationName = keyof typeof animationFiles;
 
-function named(name: AnimationName) {
+export function named(name: AnimationName) {
   const NamedAnimation = lazyAnimation(animationFiles[name]);
   NamedAnimation.displayName = name;
   return NamedAnimation;
 }
-
-export const CorrectLottie = named('CorrectLottie');
-export const GiftLottie = named('GiftLottie');
-export const HappyLottie = named('HappyLottie');
-export const RelaxLottie = named('RelaxLottie');
-export const StareLottie = named('StareLottie');
-export const SmilingLottie = named('SmilingLottie');
-export const PickupLottie = named('PickupLottie');
-export const marker = named('marker');
-export const waiting = named('waiting');
-export type { AnimationProps } from './animationTypes';
