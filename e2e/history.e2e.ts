@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { UnnamedDocument as BranchesDocument } from '../src/gql/config.branches';
-import { OrderDetailDocument, OrdersAddDocument } from '../src/gql/orders';
 import { PoscProductsDocument, ProductreviewsDocument } from '../src/gql/products';
 
-import { storeTokens } from './appTokens';
-import { demoSession, tab, type Demo } from './demo';
-import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
+import { demoSession, openAsDemo, settledPickUp, tab, type Demo } from './demo';
+import { expect, test, type JournalEntry, type Stand } from './fixtures';
 import { expectNoSeriousViolations } from './axe';
 
 const STEP_COUNT = 4;
@@ -41,35 +38,10 @@ async function paidOrder(stand: Stand, demo: Demo) {
   }
   if (!product) throw new Error('every product is rated already');
 
-  const { getBranches } = await stand.gql(BranchesDocument, undefined, auth);
-  const branchId = (getBranches as { _id: string }[])[0]!._id;
-  const { ordersAdd } = await stand.gql(
-    OrdersAddDocument,
-    {
-      customerId: demo.customerId,
-      type: 'take',
-      totalAmount: product.unitPrice * 2,
-      branchId,
-      items: [{ productId: product._id, count: 2, unitPrice: product.unitPrice }],
-    },
-    auth,
-  );
-  const orderId = ordersAdd!._id;
-  await stand.settleOrder({ orderId });
-  const { orderDetail } = await stand.gql(
-    OrderDetailDocument,
-    { id: orderId, customerId: demo.customerId },
-    auth,
-  );
-  return { number: orderDetail!.number!, product, total: orderDetail!.totalAmount! };
-}
-
-async function openAsDemo(page: Page, stand: Stand, demo: Demo) {
-  await gotoApp(page, stand);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  await storeTokens(page, demo);
-  await page.reload();
-  await expect(tab(page, 'Захиалга')).toBeVisible();
+  const { number, total } = await settledPickUp(stand, demo, [
+    { productId: product._id, count: 2, unitPrice: product.unitPrice },
+  ]);
+  return { number, product, total };
 }
 
 /** Opens the order's detail from the orders tab (a fresh screen loads the card anew). */

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import ids from '../config/ids.json';
-import { UnnamedDocument as BranchesDocument } from '../src/gql/config.branches';
-import { OrderDetailDocument, OrdersAddDocument } from '../src/gql/orders';
 import { PoscProductsDocument } from '../src/gql/products';
 
-import { storeTokens } from './appTokens';
-import { demoSession, tab, type Demo } from './demo';
-import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
+import { demoSession, openAsDemo, settledPickUp, tab, type Demo } from './demo';
+import { expect, test, type JournalEntry, type Stand } from './fixtures';
 
 const STEP_COUNT = 4;
 const HHMM = /^\d{2}:\d{2}$/;
@@ -38,34 +35,12 @@ async function paidOrder(stand: Stand, demo: Demo) {
     unitPrice: entry!.unitPrice!,
     count: index === 0 ? 2 : 1,
   }));
-  const { getBranches } = await stand.gql(BranchesDocument, undefined, auth);
-  const { ordersAdd } = await stand.gql(
-    OrdersAddDocument,
-    {
-      customerId: demo.customerId,
-      type: 'take',
-      totalAmount: bought.reduce((sum, item) => sum + item.unitPrice * item.count, 0),
-      branchId: (getBranches as { _id: string }[])[0]!._id,
-      items: bought.map(({ _id, count, unitPrice }) => ({ productId: _id, count, unitPrice })),
-    },
-    auth,
+  const { number } = await settledPickUp(
+    stand,
+    demo,
+    bought.map(({ _id, count, unitPrice }) => ({ productId: _id, count, unitPrice })),
   );
-  const orderId = ordersAdd!._id;
-  await stand.settleOrder({ orderId });
-  const { orderDetail } = await stand.gql(
-    OrderDetailDocument,
-    { id: orderId, customerId: demo.customerId },
-    auth,
-  );
-  return { number: orderDetail!.number!, bought };
-}
-
-async function openAsDemo(page: Page, stand: Stand, demo: Demo) {
-  await gotoApp(page, stand);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  await storeTokens(page, demo);
-  await page.reload();
-  await expect(tab(page, 'Захиалга')).toBeVisible();
+  return { number, bought };
 }
 
 async function openDetail(page: Page, number: string) {
