@@ -1,7 +1,8 @@
 // The web build, one way for `npm run build:web`, `npm start` and the bench: Expo's export
-// with tree-shaking (the app uses a small part of graphql, rxjs and the kit libraries), then
-// the app's service worker (offline menu, precached files), then Brotli and gzip copies of its
-// text files, sw.js included, for the stand-in to send.
+// with tree-shaking (the app uses a small part of graphql, rxjs and the kit libraries), the
+// chunk shared by on-demand screens taken out of the first load, then the app's service
+// worker (offline menu, precached files), then Brotli and gzip copies of its text files,
+// sw.js included, for the stand-in to send.
 //
 //   node scripts/buildWeb.mjs [outDir]          the app into dist/ (default)
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { deferSharedChunkIn } from './sharedChunk.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -32,6 +34,10 @@ export function buildWeb({ projectDir = root, outDir, stdio = 'inherit' }) {
     },
   );
   if (result.status !== 0) return result;
+  const shared = deferSharedChunkIn(outDir);
+  if (!shared.deferred && shared.reason !== 'no shared chunk') {
+    console.warn(`The shared chunk stays in the first load: ${shared.reason}`);
+  }
   // The service worker belongs to this app; the bench's blank project stays without one.
   if (path.resolve(projectDir) === root) {
     const sw = spawnSync(process.execPath, [swBuilder, outDir], {
