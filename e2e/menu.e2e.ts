@@ -60,6 +60,21 @@ test.describe('menu and products', () => {
     await expectNoSeriousViolations(page, 'home');
     const shown = await names(homeRow(page));
     expect(shown).toEqual(special.slice(0, shown.length));
+    // The icons (header, tab bar, card buttons) are drawn as SVG with visible geometry.
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('svg')]
+        .filter((svg) => svg.getBoundingClientRect().width > 0)
+        .map((svg) => ({
+          svg: svg.namespaceURI === 'http://www.w3.org/2000/svg',
+          drawn: [...svg.children].every((part) => {
+            if (!(part instanceof SVGGraphicsElement)) return false;
+            const box = part.getBBox();
+            return box.width > 0 || box.height > 0;
+          }),
+        })),
+    );
+    expect(icons.length).toBeGreaterThan(5);
+    expect(icons).toEqual(icons.map(() => ({ svg: true, drawn: true })));
     expect(browserErrors).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/components/icons/svg';
 
 import { brandContrast } from './brandContrast';
 import { FloatingLabel } from './FloatingLabel';

@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Path, Svg } from './svg';
 
 export function ArrowDownIcon() {
   return (

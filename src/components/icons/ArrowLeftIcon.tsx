@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Path, Svg } from './svg';
 
 export function ArrowLeftIcon({ fill = colors.black }: { fill?: string }) {
   return (

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Circle, Path, Svg } from './svg';
 
 /** A camera: the brand's photo page. */
 export function CameraIcon({ fill = colors.primary }: { fill?: string }) {

@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Path, Svg } from './svg';
 
 /** A speech bubble: the brand's community page. */
 export function ChatIcon({ fill = colors.primary }: { fill?: string }) {

@@ -1,6 +1,5 @@
-import Svg, { Line } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Line, Svg } from './svg';
 
 export function DashedLineIcon() {
   return (

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Circle, Path, Svg } from './svg';
 
 export function GlobeIcon({ fill = colors.primary }: { fill?: string }) {
   return (

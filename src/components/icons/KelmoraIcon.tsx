@@ -1,6 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Path, Rect, Svg } from './svg';
 
 /** The brand's mark: a flame over a bowl. */
 export function KelmoraIcon({ fill = colors.onSurfaceBlack }: { fill?: string }) {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svg';
 
 /** Drawn only inside Input, which always passes the colour. */
 export function LockIcon({ fill }: { fill: string }) {

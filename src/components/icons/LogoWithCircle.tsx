@@ -1,6 +1,5 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Circle, G, Path, Rect, Svg } from './svg';
 
 /** The large brand logo: the mark in white on an orange disc. */
 export function LogoWithCircle() {

@@ -1,6 +1,5 @@
-import Svg, { Rect } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Rect, Svg } from './svg';
 
 export function Menu4Icon({ fill = colors.onSurfaceBlack }: { fill?: string }) {
   return (

@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Path, Svg } from './svg';
 
 /** "Edit": a pencil over a square, at the end of the profile card. */
 export function PencilSquareIcon() {

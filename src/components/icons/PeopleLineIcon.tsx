@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Circle, Path, Svg } from './svg';
 
 export function PeopleLineIcon() {
   const stroke = {

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Circle, Path, Svg } from './svg';
 
 /** The profile form's name fields: always the same grey, whatever `Input` passes on focus. */
 export function PersonCircleIcon() {

@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Path, Svg } from './svg';
 
 /** A handset. */
 export function PhoneIcon({ fill = colors.onSurfaceBlack }: { fill?: string }) {

@@ -1,6 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
 import { colors } from '../theme/colors';
+import { Path, Rect, Svg } from './svg';
 
 export function QRCodeIcon() {
   const c = colors.white;

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../theme/colors';
+import { Circle, Path, Svg } from './svg';
 
 export function SearchIcon({
   size = 32,

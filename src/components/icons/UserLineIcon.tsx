@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svg';
 
 /** Drawn only inside Input, which always passes the colour. */
 export function UserLineIcon({ fill }: { fill: string }) {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/components/icons/svg';
 
 import { spaceToggles } from '@/components/a11yState';
 import { brandContrast } from '@/components/brandContrast';
