@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme/colors';
 
 import { createCustomBackdrop } from './createCustomBackdrop';
+import { SheetDialog } from './SheetDialog';
 import { useModalControls, useModals, type ModalDescriptor } from './ModalProvider';
 import { sheetFor } from './sheets';
 
@@ -78,43 +79,64 @@ export function BottomSheetHost() {
 
   if (!modal || !sheet) return null;
   const { name: _name, ...inputs } = modal;
-  const content = <sheet.Component key={shown.serial} {...inputs} />;
+  const fullscreen = sheet.snapPoints[0] === 'fullscreen';
+  const label = typeof sheet.label === 'function' ? sheet.label(inputs) : sheet.label;
+  // Keyed by the serial: each descriptor reaching the top is a dialog of its own, which takes
+  // the focus from where it was and gives it back as it goes.
+  const content = (
+    <SheetDialog
+      key={shown.serial}
+      label={label}
+      open={!closing}
+      onClose={fullscreen ? closeModal : closeSheet}
+    >
+      <sheet.Component {...inputs} />
+    </SheetDialog>
+  );
 
-  if (sheet.snapPoints[0] === 'fullscreen') {
+  if (fullscreen) {
     // Nothing slides: it goes with its descriptor.
     if (closing) return null;
-    return <SafeAreaView style={styles.fullscreen}>{content}</SafeAreaView>;
+    return (
+      <SafeAreaView style={styles.fullscreen} accessibilityViewIsModal>
+        {content}
+      </SafeAreaView>
+    );
   }
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      snapPoints={sheet.snapPoints}
-      enableDynamicSizing={false}
-      topInset={0}
-      index={isModalActive ? 0 : -1}
-      enablePanDownToClose
-      android_keyboardInputMode="adjustResize"
-      keyboardBlurBehavior="restore"
-      // The library marks the sheet, its ground and its handle as sliders without a value, which
-      // a screen reader cannot work; the sheet is closed by its backdrop button or a pan instead.
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
-      handleStyle={styles.handle}
-      handleIndicatorStyle={styles.indicator}
-      // Also while the sheet slides down: it fades with the sheet and keeps taps off the
-      // screen below until the sheet is gone.
-      backdropComponent={backdrop}
-      onChange={onChange}
-      // The end of every closing animation, also of one that began before the sheet had
-      // reached its snap point; a descriptor still on the stack is shown again at once.
-      onClose={dropShown}
-    >
-      <BottomSheetView style={styles.content}>{content}</BottomSheetView>
-    </BottomSheet>
+    // On iOS the reader leaves the screen behind (the layer's sibling) alone while a sheet is
+    // up; touches go through the layer to the backdrop and the sheet.
+    <View style={styles.layer} accessibilityViewIsModal={!closing} testID="sheet-layer">
+      <BottomSheet
+        ref={sheetRef}
+        snapPoints={sheet.snapPoints}
+        enableDynamicSizing={false}
+        topInset={0}
+        index={isModalActive ? 0 : -1}
+        enablePanDownToClose
+        android_keyboardInputMode="adjustResize"
+        keyboardBlurBehavior="restore"
+        // The library marks the sheet, its ground and its handle as sliders without a value, which
+        // a screen reader cannot work; the sheet is closed by its backdrop button or a pan instead.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
+        handleStyle={styles.handle}
+        handleIndicatorStyle={styles.indicator}
+        // Also while the sheet slides down: it fades with the sheet and keeps taps off the
+        // screen below until the sheet is gone.
+        backdropComponent={backdrop}
+        onChange={onChange}
+        // The end of every closing animation, also of one that began before the sheet had
+        // reached its snap point; a descriptor still on the stack is shown again at once.
+        onClose={dropShown}
+      >
+        <BottomSheetView style={styles.content}>{content}</BottomSheetView>
+      </BottomSheet>
+    </View>
   );
 }
 
@@ -137,6 +159,7 @@ function SheetHandle(props: BottomSheetHandleProps & { style?: object; indicator
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderRadius: 15 },
   fullscreen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   handle: {
     height: 24,
     justifyContent: 'center',

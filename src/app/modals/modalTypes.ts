@@ -40,4 +40,6 @@ export type SheetDefinition = {
   // Each sheet receives the fields of its own descriptor.
   Component: ComponentType<any>;
   snapPoints: SnapPoints;
+  /** The dialog's name for screen readers: the sheet's own title, from its inputs if it has one. */
+  label: string | ((inputs: any) => string);
 };

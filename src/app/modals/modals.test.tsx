@@ -110,8 +110,12 @@ function OrderTypeStandIn() {
 // The real order type and settings sheets need the navigation; these stand-ins do not.
 const registered = { ...sheets };
 beforeAll(() => {
-  sheets.settings = { Component: () => <TextView>Тохиргоо</TextView>, snapPoints: ['80%'] };
-  sheets.orderType = { Component: OrderTypeStandIn, snapPoints: ['35%'] };
+  sheets.settings = {
+    Component: () => <TextView>Тохиргоо</TextView>,
+    snapPoints: ['80%'],
+    label: 'Тохиргоо',
+  };
+  sheets.orderType = { Component: OrderTypeStandIn, snapPoints: ['35%'], label: 'Захиалгын төрөл' };
 });
 afterAll(() => {
   Object.assign(sheets, registered);

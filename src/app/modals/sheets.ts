@@ -2,13 +2,18 @@ import { SettingsSheet } from '@/screens/account/SettingsSheet';
 import { OrderTypeSheet } from '@/screens/order/OrderTypeSheet';
 
 import { ConfirmSheet } from './ConfirmSheet';
-import type { ModalName, SheetDefinition } from './modalTypes';
+import type { ConfirmSheetProps, ModalName, SheetDefinition } from './modalTypes';
 
 /** The sheets the host can show, by descriptor name; any other name shows nothing. */
 export const sheets: Partial<Record<ModalName, SheetDefinition>> = {
-  confirm: { Component: ConfirmSheet, snapPoints: ['60%'] },
-  orderType: { Component: OrderTypeSheet, snapPoints: ['35%'] },
-  settings: { Component: SettingsSheet, snapPoints: ['80%'] },
+  confirm: {
+    Component: ConfirmSheet,
+    snapPoints: ['60%'],
+    label: ({ title }: ConfirmSheetProps) => title,
+  },
+  // These two show no title of their own.
+  orderType: { Component: OrderTypeSheet, snapPoints: ['35%'], label: 'Захиалгын төрөл' },
+  settings: { Component: SettingsSheet, snapPoints: ['80%'], label: 'Тохиргоо' },
 };
 
 export function sheetFor(name: string): SheetDefinition | undefined {
