@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
+
+import { showToast } from './toastHost';
 
 export type AlertService = {
   error(text?: string | null): void;
@@ -17,7 +18,7 @@ export const AlertContext = createContext<AlertService>({} as AlertService);
 
 export const alertService: AlertService = {
   error(text) {
-    Toast.show({
+    showToast({
       type: 'error',
       text1: ERROR_TITLE,
       text2: text || ERROR_FALLBACK,
@@ -25,10 +26,10 @@ export const alertService: AlertService = {
     });
   },
   success(text) {
-    Toast.show({ type: 'success', text1: SUCCESS_TITLE, text2: text, topOffset: ALERT_TOP_OFFSET });
+    showToast({ type: 'success', text1: SUCCESS_TITLE, text2: text, topOffset: ALERT_TOP_OFFSET });
   },
   info(text) {
-    Toast.show({ type: 'info', text1: text, topOffset: ALERT_TOP_OFFSET });
+    showToast({ type: 'info', text1: text, topOffset: ALERT_TOP_OFFSET });
   },
 };
 

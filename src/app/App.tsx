@@ -1,7 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -13,7 +12,7 @@ import { AlertProvider } from './AlertProvider';
 import { GestureRoot } from './GestureRoot';
 import { ModalProvider } from './modals/ModalProvider';
 import { Route } from './Route';
-import { toastConfig } from './toastConfig';
+import { ToastHost } from './toastHost';
 
 export function App() {
   return (
@@ -26,7 +25,7 @@ export function App() {
               <ModalProvider>
                 <GestureRoot>
                   <Route />
-                  <Toast config={toastConfig} />
+                  <ToastHost />
                 </GestureRoot>
               </ModalProvider>
             </PersistGate>
