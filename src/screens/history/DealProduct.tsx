@@ -1,12 +1,12 @@
 import { NetworkStatus } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { products, type ProductReview } from '@/api/products';
 import { useAlert } from '@/app/AlertProvider';
 import { useApp } from '@/app/AppProvider';
+import { Picture } from '@/components/Picture';
 import { colors } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
 import { s } from '@/components/theme/s';
@@ -101,7 +101,7 @@ export function DealProduct({ line }: { line: DealLine }) {
   return (
     <View style={styles.card} testID="deal-product">
       <View style={[styles.picture, pictureUrl ? styles.onOrange : styles.onWhite]}>
-        <Image
+        <Picture
           source={pictureUrl ? { uri: pictureUrl } : images.logoWithCircle}
           accessibilityLabel={name}
           contentFit="fill"

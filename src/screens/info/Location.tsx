@@ -1,10 +1,10 @@
 import { useQuery } from '@apollo/client/react';
-import { Image } from 'expo-image';
 import { useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { configDocuments } from '@/api/config';
 import { Header } from '@/components/Header';
+import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
@@ -54,7 +54,7 @@ function BranchItem({ branch }: { branch: BranchCard }) {
           </TextView>
         </TextView>
       </View>
-      <Image
+      <Picture
         source={branch.image ? { uri: branch.image } : images.logoWithCircle}
         contentFit="cover"
         style={styles.picture}

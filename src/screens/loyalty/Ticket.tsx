@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { brandContrast } from '@/components/brandContrast';
+import { Picture } from '@/components/Picture';
 import { DashedLineIcon } from '@/components/icons/DashedLineIcon';
 import { colors } from '@/components/theme/colors';
 import { images } from '@/components/theme/images';
@@ -46,7 +46,7 @@ export function Ticket({
       testID={testID}
       {...brandContrast('white-on-primary')}
     >
-      <Image
+      <Picture
         source={uri ? { uri } : images.food}
         style={styles.picture}
         contentFit="cover"

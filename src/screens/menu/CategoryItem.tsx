@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { getAttachmentUrl } from '@/api/files';
 import type { ProductCategory } from '@/api/products';
 import { pressedToggle } from '@/components/a11yState';
 import { brandContrast } from '@/components/brandContrast';
+import { Picture } from '@/components/Picture';
 import { colors, rgba } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 
@@ -29,7 +29,12 @@ export function CategoryItem({ item, type, setType }: Props) {
       style={[styles.chip, selected ? styles.selected : styles.plain]}
     >
       {uri ? (
-        <Image source={{ uri }} contentFit="contain" style={styles.picture} accessibilityLabel="" />
+        <Picture
+          source={{ uri }}
+          contentFit="contain"
+          style={styles.picture}
+          accessibilityLabel=""
+        />
       ) : null}
       <TextView boldless color={selected ? colors.white : colors.chipText} numberOfLines={1}>
         {item.name}

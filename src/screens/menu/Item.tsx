@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { brandContrast } from '@/components/brandContrast';
 import { Button } from '@/components/Button';
 import { AddFillIcon } from '@/components/icons/AddFillIcon';
 import { CheckFillIcon } from '@/components/icons/CheckFillIcon';
+import { Picture } from '@/components/Picture';
 import { colors, rgba } from '@/components/theme/colors';
 import { s } from '@/components/theme/s';
 import { TextView } from '@/components/theme/TextView';
@@ -74,7 +74,7 @@ export const Item = memo(function Item({ item }: Props) {
         </View>
         <View style={styles.picture}>
           {uri ? (
-            <Image
+            <Picture
               source={{ uri }}
               recyclingKey={item._id}
               testID="product-picture"

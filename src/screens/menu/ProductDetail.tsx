@@ -1,6 +1,5 @@
 import { useQuery } from '@apollo/client/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { products } from '@/api/products';
 import { useAppNavigation, type RootStackParamList } from '@/app/navigationTypes';
 import { ActionButton } from '@/components/ActionButton';
 import { Header } from '@/components/Header';
+import { Picture } from '@/components/Picture';
 import { QuantityPill } from '@/components/QuantityPill';
 import { Screen } from '@/components/Screen';
 import { brandContrast } from '@/components/brandContrast';
@@ -87,7 +87,7 @@ export function ProductDetail() {
       </View>
       <View style={styles.picture}>
         {pictureUrl ? (
-          <Image
+          <Picture
             testID="product-detail-picture"
             accessibilityLabel={product?.name ?? ''}
             source={{ uri: pictureUrl }}

@@ -1,5 +1,4 @@
 import { useQuery } from '@apollo/client/react';
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { loyaltyDocuments } from '@/api/loyalty';
 import { useApp } from '@/app/AppProvider';
 import { useAppNavigation } from '@/app/navigationTypes';
 import type { AssignmentCampaignsQuery } from '@/gql/loyalty';
+import { Picture } from '@/components/Picture';
 import { colors } from '@/components/theme/colors';
 import { TextView } from '@/components/theme/TextView';
 import { log } from '@/lib/log';
@@ -101,7 +101,7 @@ export function Item({ item }: { item: Mission }) {
         <View style={styles.progressRow} testID="mission-progress">
           <View style={styles.product}>
             {productUri ? (
-              <Image
+              <Picture
                 source={{ uri: productUri }}
                 style={styles.productPicture}
                 contentFit="cover"
