@@ -67,12 +67,23 @@ export function BottomSheetHost() {
   // Every way of closing (pan down, backdrop, programmatic) ends at index −1 and pops
   // exactly one descriptor there (none when the stack is already empty); the sheet below then
   // rises once this one has closed.
+  const popped = useRef(false);
   const onChange = useCallback(
     (index: number) => {
+      popped.current = index === -1;
       if (index === -1) closeModal();
     },
     [closeModal],
   );
+  // A close that began before the sheet had reported its first snap point (a quick tap on the
+  // backdrop, Escape) ends without an index −1, since −1 is the last index it reported; its
+  // descriptor, still the one on top, is popped here, or the sheet would rise again.
+  const onClose = useCallback(() => {
+    const owed = isModalActive && top === shown.modal && depth === shown.depth;
+    if (owed && !popped.current) closeModal();
+    popped.current = false;
+    dropShown();
+  }, [isModalActive, top, depth, shown, closeModal, dropShown]);
   const closeSheet = useCallback(() => sheetRef.current?.close(), []);
   // eslint-disable-next-line react-hooks/refs -- the ref is read on a tap, never while rendering
   const backdrop = useMemo(() => createCustomBackdrop(closeSheet), [closeSheet]);
@@ -132,7 +143,7 @@ export function BottomSheetHost() {
         onChange={onChange}
         // The end of every closing animation, also of one that began before the sheet had
         // reached its snap point; a descriptor still on the stack is shown again at once.
-        onClose={dropShown}
+        onClose={onClose}
       >
         <BottomSheetView style={styles.content}>{content}</BottomSheetView>
       </BottomSheet>

@@ -289,6 +289,21 @@ describe('host and confirm sheet', () => {
     expect(screen.queryByTestId('sheet')).toBeNull();
   });
 
+  it('pops the descriptor of a sheet closed before it had reported rising, and only that one', async () => {
+    await renderHost();
+    await act(async () => {
+      seen.controls.openModal({ name: 'settings' });
+      seen.controls.openModal({ name: 'orderType' });
+    });
+    // Closed during its rise: the sheet ends at −1 without reporting a change of index.
+    await act(async () => screen.getByTestId('sheet').props.onClose());
+    expect(names()).toEqual(['settings']);
+    expect(screen.getByText('Тохиргоо')).toBeOnTheScreen();
+    await act(async () => screen.getByTestId('sheet').props.onClose());
+    expect(names()).toEqual([]);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
   it('raises the sheet below after a pan closes one of two of the same name', async () => {
     await renderHost();
     const confirm = {
