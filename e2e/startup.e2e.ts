@@ -12,6 +12,10 @@ test.describe('first launch', () => {
     // before its current-user fetch settles, so this makes the splash check deterministic.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.route('**/api/graphql', async (route) => {
       await released;
       await route.continue();
@@ -24,6 +28,13 @@ test.describe('first launch', () => {
     release();
     await expect(splash).toHaveCount(0);
     await expect(homeTab(page)).toBeVisible();
+    // The home screen comes with the runtime and the entry chunk alone: what other screens
+    // share loads with the first of them (the toast host may come early, when the page idles).
+    const chunks = scripts.map((script) => script.replace(/-[0-9a-f]{32}\.js$/, ''));
+    expect(chunks.filter((chunk) => !chunk.endsWith('/toastLibrary'))).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime',
+      '/_expo/static/js/web/index',
+    ]);
 
     // The configuration load follows the selection; wait for it before reading the journal.
     await expect

@@ -6,11 +6,12 @@
 // start this way.
 //
 //   node scripts/sharedChunk.mjs dist
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const SHARED_CHUNK_META = 'kelmora-shared-chunk';
+const CHUNK_DIR = '_expo/static/js/web';
 
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 // Each module ends as `},<id>,<dependencies>);` where the dependencies are an array of ids or,
@@ -36,9 +37,11 @@ export function readModules(code) {
 
 /**
  * Rewrites `html` so that the shared chunk is not loaded with the page. `readChunk(src)` gives
- * a script's code. Returns the new page and what was done, or the page unchanged with a reason.
+ * a script's code; `onDemand` lists the other chunks of the build, of which those that need a
+ * module of the shared chunk are named in the <meta>, so that only they wait for it. Returns the
+ * new page and what was done, or the page unchanged with a reason.
  */
-export function deferSharedChunk(html, readChunk) {
+export function deferSharedChunk(html, readChunk, onDemand = []) {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map(([tag, src]) => ({ tag, src }));
   const shared = scripts.find(({ src }) => /\/__common-[\w-]+\.js$/.test(src));
   if (!shared) return { html, deferred: null, reason: 'no shared chunk' };
@@ -51,7 +54,14 @@ export function deferSharedChunk(html, readChunk) {
       if (defined.has(id)) return { html, deferred: null, reason: `${src} needs module ${id}` };
     }
   }
-  const meta = `<meta name="${SHARED_CHUNK_META}" content="${shared.src}" />`;
+  const users = onDemand.filter((src) => {
+    if (src === shared.src || scripts.some((script) => script.src === src)) return false;
+    const { needed } = readModules(readChunk(src));
+    return [...needed].some((id) => defined.has(id));
+  });
+  const meta =
+    `<meta name="${SHARED_CHUNK_META}" content="${shared.src}" ` +
+    `data-needed-by="${users.join(' ')}" />`;
   const page = html.replace(shared.tag, '').replace('</head>', `${meta}</head>`);
   return { html: page, deferred: shared.src, reason: null };
 }
@@ -60,7 +70,10 @@ export function deferSharedChunk(html, readChunk) {
 export function deferSharedChunkIn(outDir) {
   const file = path.join(outDir, 'index.html');
   const readChunk = (src) => readFileSync(path.join(outDir, src.replace(/^\/+/, '')), 'utf8');
-  const result = deferSharedChunk(readFileSync(file, 'utf8'), readChunk);
+  const onDemand = readdirSync(path.join(outDir, CHUNK_DIR))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${CHUNK_DIR}/${name}`);
+  const result = deferSharedChunk(readFileSync(file, 'utf8'), readChunk, onDemand);
   if (result.deferred) writeFileSync(file, result.html);
   return result;
 }

@@ -32,12 +32,18 @@ describe('the shared chunk', () => {
 
   it('leaves the first load when the entry needs none of its modules', () => {
     const entry = define(0, '[1,2]') + define(2, '{"0":50,"paths":{"50":"/x/Menu-1.js"}}');
-    const result = deferSharedChunk(html, build(entry));
+    const chunks = build(entry);
+    const onDemand = {
+      '/x/Menu-1.js': define(50, '[2,41]'),
+      '/x/toast-1.js': define(60, '[2]'),
+    };
+    const readChunk = (src) => onDemand[src] ?? chunks(src);
+    const result = deferSharedChunk(html, readChunk, [ENTRY, SHARED, ...Object.keys(onDemand)]);
     assert.equal(result.deferred, SHARED);
     assert.doesNotMatch(result.html, /__common-2\.js" defer/);
     assert.match(
       result.html,
-      /<meta name="kelmora-shared-chunk" content="[^"]+__common-2\.js" \/>/,
+      /<meta name="kelmora-shared-chunk" content="[^"]+__common-2\.js" data-needed-by="\/x\/Menu-1\.js" \/>/,
     );
     assert.match(result.html, /index-3\.js/);
   });

@@ -17,11 +17,8 @@ let requestHost: (() => void) | undefined;
 const waiting: ToastShowParams[] = [];
 
 function load(): Promise<Loaded> {
-  loading ??= Promise.all([import('react-native-toast-message'), import('./toastConfig')]).then(
-    ([toast, { toastConfig }]) => {
-      const Toast = toast.default;
-      return { Host: () => <Toast config={toastConfig} />, show: (params) => Toast.show(params) };
-    },
+  loading ??= import('./toastLibrary').then(
+    ({ ToastLibraryHost, showOnHost }) => ({ Host: ToastLibraryHost, show: showOnHost }),
     (error: unknown) => {
       // Tried again by the next toast.
       loading = undefined;

@@ -2,7 +2,7 @@ import { loadSharedChunkFirst } from './sharedChunk.web';
 
 const SHARED = '/_expo/static/js/web/__common-1.js';
 
-function setup(meta: string | null = SHARED) {
+function setup(meta: string | null = SHARED, neededBy: string | null = null) {
   const loads: string[] = [];
   const failing = new Set<string>();
   const scope: Record<string, unknown> = {
@@ -12,7 +12,10 @@ function setup(meta: string | null = SHARED) {
     }),
   };
   const page = {
-    querySelector: () => (meta === null ? null : { getAttribute: () => meta }),
+    querySelector: () =>
+      meta === null
+        ? null
+        : { getAttribute: (name: string) => (name === 'content' ? meta : neededBy) },
   } as unknown as Pick<Document, 'querySelector'>;
   loadSharedChunkFirst(scope, page);
   const load = (path: string) => (scope.__loadBundleAsync as (p: string) => Promise<unknown>)(path);
@@ -34,6 +37,14 @@ describe('the shared chunk before on-demand screens', () => {
     failing.clear();
     await load('/Menu.js');
     expect(loads).toEqual([SHARED, SHARED, '/Menu.js']);
+  });
+
+  it('is fetched only for the chunks that the page says need it', async () => {
+    const { loads, load } = setup(SHARED, '/Menu.js /Cart.js');
+    await load('/toastLibrary.js');
+    expect(loads).toEqual(['/toastLibrary.js']);
+    await load('/Cart.js');
+    expect(loads).toEqual(['/toastLibrary.js', SHARED, '/Cart.js']);
   });
 
   it('leaves the loader alone on a page that names no shared chunk', async () => {

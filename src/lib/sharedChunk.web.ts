@@ -1,6 +1,7 @@
 // The web build leaves the chunk that on-demand screens share out of the first page load
-// (scripts/sharedChunk.mjs) and names it in a <meta>. Every on-demand chunk may need its
-// modules, so the loader that Metro calls for `import()` fetches it first, once.
+// (scripts/sharedChunk.mjs) and names it in a <meta>, with the chunks that need its modules.
+// The loader that Metro calls for `import()` fetches it, once, before the first of those; a
+// page that does not say which chunks need it has every chunk wait for it.
 
 const META = 'kelmora-shared-chunk';
 const LOADER = '__loadBundleAsync';
@@ -14,9 +15,13 @@ export function loadSharedChunkFirst(
     ? undefined
     : document,
 ): void {
-  const shared = page?.querySelector(`meta[name="${META}"]`)?.getAttribute('content');
+  const meta = page?.querySelector(`meta[name="${META}"]`);
+  const shared = meta?.getAttribute('content');
   const load = scope[LOADER] as LoadBundle | undefined;
   if (!shared || typeof load !== 'function') return;
+  const listed = meta?.getAttribute('data-needed-by');
+  const needsShared =
+    listed == null ? () => true : (path: string) => listed.split(' ').includes(path);
   let sharedLoaded: Promise<unknown> | undefined;
   const loadShared = () =>
     (sharedLoaded ??= load(shared).catch((error: unknown) => {
@@ -24,6 +29,8 @@ export function loadSharedChunkFirst(
       sharedLoaded = undefined;
       throw error;
     }));
-  scope[LOADER] = (path: string) =>
-    path === shared ? loadShared() : loadShared().then(() => load(path));
+  scope[LOADER] = (path: string) => {
+    if (path === shared) return loadShared();
+    return needsShared(path) ? loadShared().then(() => load(path)) : load(path);
+  };
 }
