@@ -4,6 +4,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -108,8 +109,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
     [user, updateUser, posConfig],
   );
 
+  // The first screens mount in a deferred render, which yields to the browser between
+  // components instead of holding the page in one long task while the whole tree is built.
+  const treeShown = useDeferredValue(settledOnce);
+
   // Only the very first load hides the tree; reloads keep the screens on display.
-  if (loading && !settledOnce) {
+  if (!treeShown) {
     return (
       <View
         style={styles.loading}
