@@ -68,10 +68,15 @@ export function BottomSheetHost() {
   // exactly one descriptor there (none when the stack is already empty); the sheet below then
   // rises once this one has closed.
   const popped = useRef(false);
+  // A close asked for before the sheet has laid itself out is dropped by the sheet; it is asked
+  // again as soon as the sheet starts to rise.
+  const closeWanted = useRef(false);
   const onChange = useCallback(
     (index: number) => {
       popped.current = index === -1;
-      if (index === -1) closeModal();
+      if (index !== -1) return;
+      closeWanted.current = false;
+      closeModal();
     },
     [closeModal],
   );
@@ -82,9 +87,16 @@ export function BottomSheetHost() {
     const owed = isModalActive && top === shown.modal && depth === shown.depth;
     if (owed && !popped.current) closeModal();
     popped.current = false;
+    closeWanted.current = false;
     dropShown();
   }, [isModalActive, top, depth, shown, closeModal, dropShown]);
-  const closeSheet = useCallback(() => sheetRef.current?.close(), []);
+  const closeSheet = useCallback(() => {
+    closeWanted.current = true;
+    sheetRef.current?.close();
+  }, []);
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to >= 0 && closeWanted.current) sheetRef.current?.close();
+  }, []);
   // eslint-disable-next-line react-hooks/refs -- the ref is read on a tap, never while rendering
   const backdrop = useMemo(() => createCustomBackdrop(closeSheet), [closeSheet]);
 
@@ -141,6 +153,7 @@ export function BottomSheetHost() {
         // screen below until the sheet is gone.
         backdropComponent={backdrop}
         onChange={onChange}
+        onAnimate={onAnimate}
         // The end of every closing animation, also of one that began before the sheet had
         // reached its snap point; a descriptor still on the stack is shown again at once.
         onClose={onClose}

@@ -413,6 +413,24 @@ describe('a sheet closed from inside', () => {
     },
   );
 
+  it('asks again for a close that the sheet dropped before it began to rise', async () => {
+    await renderHost();
+    await act(async () => seen.controls.openModal({ name: 'settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Хаах' }));
+    mockAnimation.closing.length = 0; // not laid out yet: the sheet ignores the close
+    await act(async () => screen.getByTestId('sheet').props.onAnimate(-1, 0));
+    expect(mockAnimation.closing).toHaveLength(1);
+    // Ends without an index change: it never reported rising.
+    await act(async () => screen.getByTestId('sheet').props.onClose());
+    expect(names()).toEqual([]);
+
+    // The wish is spent: the next sheet rises and stays.
+    await act(async () => seen.controls.openModal({ name: 'settings' }));
+    await act(async () => screen.getByTestId('sheet').props.onAnimate(-1, 0));
+    expect(mockAnimation.closing).toHaveLength(1);
+    expect(names()).toEqual(['settings']);
+  });
+
   it('unmounts the sheet and navigates even if the sheet never reports the end of its close', async () => {
     jest.useFakeTimers();
     await renderHost();
