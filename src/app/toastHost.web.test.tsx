@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { hideSplash } from '@/lib/splash';
+
 import { showToast, ToastHost } from './toastHost.web';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  setOptions: jest.fn(),
+  hide: jest.fn(),
+}));
 
 describe('the web toast host, fetched after the first screen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -15,9 +23,13 @@ describe('the web toast host, fetched after the first screen', () => {
     expect(await screen.findByText('Сүлжээ тасарлаа')).toBeTruthy();
   });
 
-  it('is fetched when the browser is idle, without a toast', async () => {
+  it('is fetched when the browser idles after the first screen, without a toast', async () => {
     await render(<ToastHost />);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
     expect(screen.toJSON()).toBeNull();
+    await act(async () => hideSplash());
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });

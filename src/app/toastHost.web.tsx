@@ -2,9 +2,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
 
 import { log } from '@/lib/log';
+import { afterFirstScreen } from '@/lib/splash';
 
 // The web's first load leaves the toast library out: the host is fetched once the browser is
-// idle after the first screen, or at once by the first toast, which waits for it. Toasts asked
+// idle after the first screen is up, or at once by the first toast, which waits for it. Toasts asked
 // for before the host is drawn are shown when it is.
 
 type Loaded = { Host: ComponentType; show: (params: ToastShowParams) => void };
@@ -50,11 +51,17 @@ export function ToastHost() {
     };
     requestHost = start;
     if (waiting.length > 0) start();
-    const idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS })
-        : undefined;
-    const timer = idle === undefined ? setTimeout(start, IDLE_TIMEOUT_MS) : undefined;
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Not while the first screen is being built: its code and answers come first.
+    afterFirstScreen(() => {
+      if (!active) return;
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
+      } else {
+        timer = setTimeout(start, IDLE_TIMEOUT_MS);
+      }
+    });
     return () => {
       active = false;
       requestHost = undefined;
