@@ -141,7 +141,7 @@ export function BottomSheetHost() {
         android_keyboardInputMode="adjustResize"
         keyboardBlurBehavior="restore"
         // The library marks the sheet, its ground and its handle as sliders without a value, which
-        // a screen reader cannot work; the sheet is closed by its backdrop button or a pan instead.
+        // a screen reader cannot work; the sheet is closed by its backdrop, Escape or a pan instead.
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
@@ -155,7 +155,7 @@ export function BottomSheetHost() {
         onChange={onChange}
         onAnimate={onAnimate}
         // The end of every closing animation, also of one that began before the sheet had
-        // reached its snap point; a descriptor still on the stack is shown again at once.
+        // reached its snap point; the descriptor now on top, if any, is shown at once.
         onClose={onClose}
       >
         <BottomSheetView style={styles.content}>{content}</BottomSheetView>
