@@ -9,6 +9,7 @@ import { colors } from '@/components/theme/colors';
 import { persistor, store } from '@/store/store';
 
 import { AlertProvider } from './AlertProvider';
+import { DeferredMount } from './DeferredMount';
 import { GestureRoot } from './GestureRoot';
 import { ModalProvider } from './modals/ModalProvider';
 import { Route } from './Route';
@@ -22,12 +23,14 @@ export function App() {
           <Provider store={store}>
             {/* Nothing renders until the stored cart is back; the splash covers the wait. */}
             <PersistGate persistor={persistor} loading={null}>
-              <ModalProvider>
-                <GestureRoot>
-                  <Route />
-                  <ToastHost />
-                </GestureRoot>
-              </ModalProvider>
+              <DeferredMount>
+                <ModalProvider>
+                  <GestureRoot>
+                    <Route />
+                    <ToastHost />
+                  </GestureRoot>
+                </ModalProvider>
+              </DeferredMount>
             </PersistGate>
           </Provider>
         </AlertProvider>
