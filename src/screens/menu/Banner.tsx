@@ -7,10 +7,15 @@ import { deviceWidth } from '@/lib/device';
 export const BANNER_RATIO = 360 / 160;
 const BANNER_WIDTH = deviceWidth - 20;
 
-// The web fetches the file while the menu query is under way, not once it has settled; the
-// banner is the largest picture of the first screen. Phones have it in the app.
-if (Platform.OS === 'web' && typeof images.banner?.uri === 'string') {
-  Image.prefetch(images.banner.uri).catch(() => {});
+/**
+ * Called as the app starts: the web fetches the file while the session and menu queries are
+ * under way, not once they have settled; the banner is the largest picture of the first
+ * screen. Phones have it in the app.
+ */
+export function prefetchBanner(): void {
+  if (Platform.OS === 'web' && typeof images.banner?.uri === 'string') {
+    Image.prefetch(images.banner.uri).catch(() => {});
+  }
 }
 
 /** What the banner's artwork says, for those who do not see it. */
