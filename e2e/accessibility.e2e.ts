@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expectNoSeriousViolations, seriousViolations } from './axe';
+import { expectNoAxeViolations, failingViolations } from './axe';
 import { expect, gotoApp, test } from './fixtures';
 
 // What a keyboard and a screen reader meet in the browser: titles, landmarks, headings, the
@@ -76,7 +76,7 @@ test.describe('accessibility', () => {
       await expect(page).toHaveTitle(title);
       await expect(page.getByRole('main').filter({ visible: true }).first()).toBeVisible();
     }
-    await expectNoSeriousViolations(page, 'contact');
+    await expectNoAxeViolations(page, 'contact');
     expect(browserErrors).toEqual([]);
   });
 
@@ -172,7 +172,7 @@ test.describe('accessibility', () => {
       <div data-brand-contrast="white-on-primary" style="background:#ff7800;color:#ffe9d6">Хайх</div>
       <div style="background:#ff7800;color:#ffffff">Тэмдэггүй</div>
     </main></body></html>`);
-    const found = await seriousViolations(page, await new AxeBuilder({ page }).analyze());
+    const found = await failingViolations(page, await new AxeBuilder({ page }).analyze());
     const byRule = Object.fromEntries(
       found.map((v) => [v.id, v.nodes.map((node) => node.html.replace(/<[^>]*>/g, '').trim())]),
     );

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 
 // The stand-in's seeded demo customer (server/src/seed/); its password is a server setting.
 const DEMO = { email: 'demo@kelmora.mn', phone: '99119911' };
@@ -27,7 +27,7 @@ async function openLogin(page: Page, stand: Stand): Promise<void> {
   await expect(greeting(page)).toHaveText(GUEST_GREETING);
   await greeting(page).click();
   await expect(loginHeading(page)).toBeVisible();
-  await expectNoSeriousViolations(page, 'log-in');
+  await expectNoAxeViolations(page, 'log-in');
 }
 
 async function logIn(page: Page, login: string, password: string): Promise<void> {
@@ -50,7 +50,7 @@ test.describe('registration', () => {
     await loginScreen(page).getByText('Бүртгүүлэх', { exact: true }).click();
     await expect(registerHeading(page)).toBeVisible();
 
-    await expectNoSeriousViolations(page, 'registration');
+    await expectNoAxeViolations(page, 'registration');
     const form = registerScreen(page);
     await form.getByLabel('И-мэйл', { exact: true }).fill(email);
     await form.getByLabel('Нууц үг', { exact: true }).fill('Shine2026x');
@@ -110,7 +110,7 @@ test.describe('log-in', () => {
 
     await expect(page.getByText('Алдаа', { exact: true })).toBeVisible();
     await expect(page.getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна.')).toBeVisible();
-    await expectNoSeriousViolations(page, 'log-in, refused');
+    await expectNoAxeViolations(page, 'log-in, refused');
     await expect(loginField(page, 'И-мэйл эсвэл Утас')).toHaveValue(DEMO.email);
     await expect(loginField(page, 'Нууц үг')).toHaveValue('Wrong-password1');
     await expect(loginHeading(page)).toBeVisible();

@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-// Serious and critical findings fail a journey; minor and moderate ones are left to review.
-const FAILING = new Set(['serious', 'critical']);
+// Moderate, serious and critical findings fail a journey; minor ones are left to review.
+const FAILING = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * Colour pairs that the brand's palette fixes and that stay below 4.5:1. The app marks each
@@ -63,8 +63,8 @@ async function isFixedPair(page: Page, node: Node): Promise<boolean> {
   return measured?.fgColor === expected.fg && measured?.bgColor === expected.bg;
 }
 
-/** The serious and critical violations of `results`, without the palette's fixed pairs. */
-export async function seriousViolations(page: Page, results: Results): Promise<Violation[]> {
+/** The failing violations of `results`, without the palette's fixed pairs. */
+export async function failingViolations(page: Page, results: Results): Promise<Violation[]> {
   const kept: Violation[] = [];
   for (const violation of results.violations) {
     if (!violation.impact || !FAILING.has(violation.impact)) continue;
@@ -89,14 +89,14 @@ function describe(violations: Violation[]): string[] {
 }
 
 /**
- * Runs axe on what `page` shows now and fails the journey (after it has run on) on any serious
- * or critical violation, listing each rule with its elements.
+ * Runs axe on what `page` shows now and fails the journey (after it has run on) on any moderate,
+ * serious or critical violation, listing each rule with its elements.
  */
-export async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
+export async function expectNoAxeViolations(page: Page, label: string): Promise<void> {
   // A pointer left over the last pressed button would be measured in its hover tint.
   await page.mouse.move(0, 0);
   // Frames hold what the app does not draw: the backend's description page (sandboxed without
   // scripts, so axe cannot enter it) and the payment service's invoice page.
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  expect.soft(describe(await seriousViolations(page, results)), `axe on ${label}`).toEqual([]);
+  expect.soft(describe(await failingViolations(page, results)), `axe on ${label}`).toEqual([]);
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, gotoApp, test, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 import { repoRoot } from './paths';
 
 const shots = path.join(repoRoot, 'test-results');
@@ -68,7 +68,7 @@ test.describe('cart', () => {
     await expect(rows(page).nth(0)).toContainText(first);
     await expect(rows(page).nth(1)).toContainText(second);
     await expect(rows(page).nth(0)).toContainText(/\d+₮/);
-    await expectNoSeriousViolations(page, 'cart');
+    await expectNoAxeViolations(page, 'cart');
 
     const firstRow = rows(page).nth(0);
     await firstRow.getByRole('button', { name: 'Нэмэх' }).click();
@@ -93,7 +93,7 @@ test.describe('cart', () => {
     // Cancelling keeps the line; confirming empties the cart.
     await cart.getByRole('button', { name: 'Сагс хоослох' }).click();
     await expect(page.getByText('Та сагсаа хоослохдоо итгэлтэй байна уу?')).toBeVisible();
-    await expectNoSeriousViolations(page, 'confirm sheet');
+    await expectNoAxeViolations(page, 'confirm sheet');
     await page.getByRole('button', { name: 'Үгүй' }).click();
     await expect(page.getByText('Та сагсаа хоослохдоо итгэлтэй байна уу?')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
@@ -101,7 +101,7 @@ test.describe('cart', () => {
     await cart.getByRole('button', { name: 'Сагс хоослох' }).click();
     await page.getByRole('button', { name: 'Тийм' }).click();
     await expect(cart.getByText('Сагс хоосон байна')).toBeVisible();
-    await expectNoSeriousViolations(page, 'cart, empty');
+    await expectNoAxeViolations(page, 'cart, empty');
     await expect(rows(page)).toHaveCount(0);
     await expect(cart.getByRole('button', { name: 'Худалдан авах' })).toHaveCount(0);
     await expect(cart.getByRole('button', { name: 'Сагс хоослох' })).toHaveCount(0);
@@ -128,7 +128,7 @@ test.describe('cart', () => {
     await expect(settingsSheet(page)).toBeVisible();
     await settingsSheet(page).getByRole('button', { name: 'Рестораны байршил' }).click();
     await expect(page).toHaveURL(/\/locations$/);
-    await expectNoSeriousViolations(page, 'locations');
+    await expectNoAxeViolations(page, 'locations');
     await expect(settingsSheet(page)).toHaveCount(0);
     await page.goBack();
     await expect(greeting(page)).toBeVisible();
@@ -137,7 +137,7 @@ test.describe('cart', () => {
     await greeting(page).click();
     await expect(settingsSheet(page)).toBeVisible();
     await page.waitForTimeout(600); // the sheet's rise
-    await expectNoSeriousViolations(page, 'settings sheet');
+    await expectNoAxeViolations(page, 'settings sheet');
     await page.screenshot({ path: path.join(shots, 'settings-sheet.png') });
     const before = (await stand.requests()).length;
     await settingsSheet(page).getByRole('button', { name: 'Бүртгэлээс гарах' }).click();

@@ -4,7 +4,7 @@ import { PoscProductsDocument, ProductreviewsDocument } from '../src/gql/product
 
 import { demoSession, openAsDemo, settledPickUp, tab, type Demo } from './demo';
 import { expect, test, type JournalEntry, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 
 const STEP_COUNT = 4;
 const HHMM = /^\d{2}:\d{2}$/;
@@ -89,7 +89,7 @@ test.describe('order history', () => {
     await expect(row).toBeVisible();
     await expect(row).toContainText('Захиалгын дугаар');
     await expect(row).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
-    await expectNoSeriousViolations(page, 'orders');
+    await expectNoAxeViolations(page, 'orders');
 
     await openDetail(page, order.number);
     // Settling reaches the first step; the rest are pending and nothing is finished yet.
@@ -105,7 +105,7 @@ test.describe('order history', () => {
     await expect(summary).toContainText(`ТӨЛӨХ НИЙТ ДҮН${total}`);
     // The order's lines, with the packaging the backend added; the product has its own line.
     await expect(productLine(page, order.product.name)).toHaveCount(1);
-    await expectNoSeriousViolations(page, 'order detail');
+    await expectNoAxeViolations(page, 'order detail');
 
     await stand.advanceCards(1);
     await reopenDetail(page, order.number);
@@ -118,7 +118,7 @@ test.describe('order history', () => {
     const banner = detail(page).getByTestId('order-completed');
     await expect(banner).toContainText('Амжилттай');
     await expect(banner).toContainText('Баярлалаа. Сайхан хооллоорой.');
-    await expectNoSeriousViolations(page, 'order detail, completed');
+    await expectNoAxeViolations(page, 'order detail, completed');
 
     const journal = await sent();
     expect(named(journal, 'deals')).toHaveLength(1);

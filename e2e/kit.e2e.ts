@@ -7,7 +7,7 @@ import { ClientPortalLoginDocument } from '../src/gql/clientPortal';
 
 import { storeTokens } from './appTokens';
 import { expect, gotoApp, test, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 import { repoRoot } from './paths';
 
 const shots = path.join(repoRoot, 'test-results');
@@ -131,14 +131,14 @@ test.describe('visual kit', () => {
     await cart.getByRole('button', { name: 'Худалдан авах' }).click();
     const delivery = page.getByText('Хүргэлтээр авах');
     await expect(delivery).toBeVisible();
-    await expectNoSeriousViolations(page, 'order type sheet');
+    await expectNoAxeViolations(page, 'order type sheet');
     await delivery.click();
     const toast = page.getByText('20000 төгрөг дээш захиалга хийнэ үү.');
     await expect(toast).toBeVisible();
     await expect(delivery).toBeVisible(); // the sheet stays open under it
     // The toast slides in from above the screen's edge; once in place nothing covers it.
     await expect.poll(() => isOnTop(page, toast)).toBe(true);
-    await expectNoSeriousViolations(page, 'toast over a sheet');
+    await expectNoAxeViolations(page, 'toast over a sheet');
     await page.screenshot({ path: path.join(shots, 'kit-toast-over-sheet.png') });
     expect(browserErrors).toEqual([]);
   });

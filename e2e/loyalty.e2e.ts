@@ -11,7 +11,7 @@ import {
 import { storeTokens } from './appTokens';
 import { demoSession, tab, type Demo } from './demo';
 import { expect, gotoApp, test, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 
 // Screens under the top one stay in the page: every lookup is scoped to its screen.
 const loyaltyTab = (page: Page) => page.getByTestId('LoyaltyTab');
@@ -77,7 +77,7 @@ test.describe('loyalty', () => {
     await expect(card.getByTestId('progress-caption')).toHaveText('1250/2000');
     await expect(loyaltyTab(page).getByText(/^Өнөөдөр: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
     await expect(loyaltyTab(page).getByText('Онооны санамж')).toBeVisible();
-    await expectNoSeriousViolations(page, 'loyalty');
+    await expectNoAxeViolations(page, 'loyalty');
 
     const track = await card.getByRole('progressbar').boundingBox();
     const fill = await card.getByTestId('progress-fill').boundingBox();
@@ -106,7 +106,7 @@ test.describe('loyalty', () => {
     await loyaltyTab(page).getByRole('button', { name: 'Таны урамшуулал' }).click();
     const tickets = rewards(page).getByTestId('reward-item');
     await expect(tickets).toHaveCount(seeded.length);
-    await expectNoSeriousViolations(page, 'rewards');
+    await expectNoAxeViolations(page, 'rewards');
     expect(await tickets.getByTestId('reward-title').allTextContents()).toEqual(
       seeded.map((voucher) => voucher.title),
     );
@@ -135,7 +135,7 @@ test.describe('loyalty', () => {
     const cards = missions(page).getByTestId('mission-item');
     await expect(cards).toHaveCount(titles.length);
     expect(await cards.getByTestId('mission-title').allTextContents()).toEqual(titles);
-    await expectNoSeriousViolations(page, 'missions');
+    await expectNoAxeViolations(page, 'missions');
 
     // Five orders: the demo customer's order counter from the seeded history against 5.
     const { customerDetail } = await stand.gql(
@@ -169,7 +169,7 @@ test.describe('loyalty', () => {
     const code = page.getByTestId('QRTab').getByTestId('member-qr');
     await expect(code).toBeVisible();
     await expect(page.getByTestId('QRTab').getByText(/КЕЛМОРА ОНОО/)).toBeVisible();
-    await expectNoSeriousViolations(page, 'member QR');
+    await expectNoAxeViolations(page, 'member QR');
 
     const box = await code.boundingBox();
     expect(Math.round(box!.width)).toBeGreaterThanOrEqual(280);

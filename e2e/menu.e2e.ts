@@ -5,7 +5,7 @@ import { PoscProductsDocument as MenuProductsDocument } from '../src/gql/config'
 import { PoscProductsDocument, ProductCategoriesDocument } from '../src/gql/products';
 
 import { expect, gotoApp, test, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 
 type Listed = { _id: string; name: string | null };
 
@@ -57,7 +57,7 @@ test.describe('menu and products', () => {
     await gotoApp(page, stand);
     await expect(page.getByText('Онцгой цэс')).toBeVisible();
     await expect(cards(homeRow(page)).first()).toBeVisible();
-    await expectNoSeriousViolations(page, 'home');
+    await expectNoAxeViolations(page, 'home');
     const shown = await names(homeRow(page));
     expect(shown).toEqual(special.slice(0, shown.length));
     // The icons (header, tab bar, card buttons) are drawn as SVG with visible geometry.
@@ -98,7 +98,7 @@ test.describe('menu and products', () => {
     await openMenu(page, stand);
     await page.getByPlaceholder('Search').fill(term);
     await expect.poll(() => onlyFrom(grid(page), found)).toBe(true);
-    await expectNoSeriousViolations(page, 'menu, searched');
+    await expectNoAxeViolations(page, 'menu, searched');
 
     await page.getByRole('button', { name: 'Хайлт арилгах' }).click();
     await expect(page.getByPlaceholder('Search')).toHaveValue('');
@@ -130,7 +130,7 @@ test.describe('menu and products', () => {
     const chip = page.getByRole('button', { name: chosen!.name, exact: true });
     await chip.click();
     await expect.poll(() => onlyFrom(grid(page), inCategory)).toBe(true);
-    await expectNoSeriousViolations(page, 'menu, a chip chosen');
+    await expectNoAxeViolations(page, 'menu, a chip chosen');
 
     await chip.click();
     await expect.poll(async () => (await names(grid(page)))[0]).toBe(all[0]);
@@ -157,7 +157,7 @@ test.describe('menu and products', () => {
     await expect(
       page.getByText(second, { exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
-    await expectNoSeriousViolations(page, 'product detail');
+    await expectNoAxeViolations(page, 'product detail');
     await page.getByRole('button', { name: 'Нэмэх' }).click();
     await page.getByRole('button', { name: 'Сагслах' }).click();
     await expect(badge(page)).toHaveText('3');

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { OrderDetailDocument } from '../src/gql/orders';
 
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 import {
   CLOSED_TIME,
   expectCheckout,
@@ -55,10 +55,10 @@ test.describe('ordering', () => {
     const form = screen.getByTestId('order-map-form');
     await expect(form.getByLabel('Утас#1', { exact: true })).toHaveValue('99119911');
     await expect(form.getByLabel('Хотхон, байрны дугаар', { exact: true })).toHaveValue('');
-    await expectNoSeriousViolations(page, 'delivery address');
+    await expectNoAxeViolations(page, 'delivery address');
     await submit(page).click();
     await expect(page.getByText('Хотхон, байрны дугаар оруулна уу')).toBeVisible();
-    await expectNoSeriousViolations(page, 'delivery address, refused');
+    await expectNoAxeViolations(page, 'delivery address, refused');
 
     await fillAddress(page);
     await page.screenshot({ path: path.join(shots, 'order-map.png') });
@@ -94,7 +94,7 @@ test.describe('ordering', () => {
     const screen = pickUpScreen(page);
     await screen.getByTestId('pickup-submit').click();
     await expect(page.getByRole('alert').filter({ hasText: 'Салбар сонгоно уу' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'pick-up, refused');
+    await expectNoAxeViolations(page, 'pick-up, refused');
     expect(await ordersAddRequests(stand)).toHaveLength(0);
 
     const picker = screen.getByTestId('branch-picker');
@@ -124,7 +124,7 @@ test.describe('ordering', () => {
     await openAsCustomer(page, context, stand, { time: CLOSED_TIME });
     await fillCartAndOpenOrderMap(page);
     await expect(orderMapScreen(page).getByText(ORDERING_CLOSED_TEXT)).toBeVisible();
-    await expectNoSeriousViolations(page, 'delivery address, closed');
+    await expectNoAxeViolations(page, 'delivery address, closed');
     await expect(orderMapScreen(page).getByTestId('order-map')).toHaveCount(0);
     await expect(orderMapScreen(page).getByTestId('order-map-form')).toHaveCount(0);
 

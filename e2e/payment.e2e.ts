@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { OrderDetailDocument } from '../src/gql/orders';
 
 import { expect, test, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 import {
   expectCheckout,
   fillAddress,
@@ -71,7 +71,7 @@ test.describe('payment', () => {
     await expect(checkout(page).getByRole('heading', { name: 'Шалгах' })).toBeVisible();
     await expect(lines).toHaveCount(2);
     await expect(checkout(page).getByTestId('order-item-count')).toHaveText(['3', '1']);
-    await expectNoSeriousViolations(page, 'checkout');
+    await expectNoAxeViolations(page, 'checkout');
     const amountRows = checkout(page).getByTestId('checkout-amount');
     await expect(amountRows).not.toHaveCount(2);
     await expect(checkout(page).getByTestId('checkout-total')).toContainText(
@@ -85,7 +85,7 @@ test.describe('payment', () => {
     await continueOn(checkout(page)).click();
 
     await expect(ebarimt(page).getByRole('heading', { name: 'И-Баримт' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'e-receipt');
+    await expectNoAxeViolations(page, 'e-receipt');
     await continueOn(ebarimt(page)).click();
 
     await expect(payment(page).getByRole('heading', { name: 'Төлбөр төлөх' })).toBeVisible();
@@ -106,7 +106,7 @@ test.describe('payment', () => {
     // The stand-in's page, in its frame: its test button pays the invoice.
     const pay = invoiceFrame(page).getByRole('button', { name: 'Туршилтаар төлөх' });
     await expect(pay).toBeVisible();
-    await expectNoSeriousViolations(page, 'payment');
+    await expectNoAxeViolations(page, 'payment');
     await page.screenshot({ path: path.join(shots, 'payment.png') });
     await pay.click();
     await expectMainTabs(page);
@@ -146,7 +146,7 @@ test.describe('payment', () => {
 
     await number.fill(ORGANISATION.registerNumber);
     await expect(name).toHaveValue(ORGANISATION.name);
-    await expectNoSeriousViolations(page, 'e-receipt, organisation');
+    await expectNoAxeViolations(page, 'e-receipt, organisation');
     await page.screenshot({ path: path.join(shots, 'ebarimt.png') });
     await continueOn(screen).click();
 

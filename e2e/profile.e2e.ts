@@ -6,7 +6,7 @@ import { ClientPortalLoginDocument } from '../src/gql/clientPortal';
 import { UnnamedDocument as BranchesDocument } from '../src/gql/config.branches';
 
 import { expect, gotoApp, test, type JournalEntry, type Stand } from './fixtures';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 
 // The stand-in's seeded demo customer (server/src/seed/); its password is a server setting.
 const DEMO = { email: 'demo@kelmora.mn', name: 'Батбаяр Дорж' };
@@ -85,12 +85,12 @@ test.describe('profile', () => {
     await openEntry(page, 'Миний булан');
     await expect(profile(page).getByText(DEMO.name, { exact: true })).toBeVisible();
     await expect(profile(page).getByText(DEMO.email, { exact: true })).toBeVisible();
-    await expectNoSeriousViolations(page, 'profile');
+    await expectNoAxeViolations(page, 'profile');
     await profile(page).getByTestId('profile-card').click();
 
     const form = editProfile(page);
     await expect(field(form, 'Нэр')).toHaveValue('Батбаяр');
-    await expectNoSeriousViolations(page, 'profile editing');
+    await expectNoAxeViolations(page, 'profile editing');
     await field(form, 'Нэр').fill('Болд');
     await field(form, 'Овог').fill('Гантулга');
     await field(form, 'Утасны дугаар').fill('88112233');
@@ -130,7 +130,7 @@ test.describe('profile', () => {
     await expect(alertText(page, 'Одоогийн нууц үг буруу байна.')).toBeVisible();
     await expect(field(screen, 'Одоогийн нууц үг')).toHaveValue('Wrong-password1');
     await expect(field(screen, 'Шинэ нууц үг')).toHaveValue(NEW_PASSWORD);
-    await expectNoSeriousViolations(page, 'profile, refused password');
+    await expectNoAxeViolations(page, 'profile, refused password');
 
     await field(screen, 'Одоогийн нууц үг').fill(DEMO_PASSWORD);
     await screen.getByTestId('change-password').click();
@@ -186,7 +186,7 @@ test.describe('information screens', () => {
 
     const terms = page.getByTestId('Terms');
     await expect(terms.getByRole('heading', { name: 'Үйлчилгээний нөхцөл' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'terms');
+    await expectNoAxeViolations(page, 'terms');
     const last = terms.getByText(TERMS.at(-1)!.paragraphs.at(-1)!, { exact: true });
     await expect(last).not.toBeInViewport();
     const scroller = terms.getByTestId('Terms-scroll');
@@ -230,7 +230,7 @@ test.describe('information screens', () => {
     const list = page.getByTestId('Location').getByTestId('branch-list');
     const cards = list.locator('[data-testid^="branch-"]:not([data-testid^="branch-picture"])');
     await expect(cards).toHaveCount(seeded.length);
-    await expectNoSeriousViolations(page, 'locations');
+    await expectNoAxeViolations(page, 'locations');
     for (const [index, branch] of seeded.entries()) {
       const shown = cards.nth(index);
       await expect(shown).toContainText(branch.title);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { fillCart, openAsCustomer, pickUpScreen } from './orderingSteps';
 
@@ -60,7 +60,7 @@ test.describe('sheets as dialogs', () => {
     const greeting = home(page).getByTestId('header-greeting');
     const dialog = await openWithKeyboard(page, greeting, 'Тохиргоо');
     await expect(dialog.getByRole('button', { name: 'Миний булан' })).toBeFocused();
-    await expectNoSeriousViolations(page, 'settings sheet');
+    await expectNoAxeViolations(page, 'settings sheet');
 
     const entries = ['Рестораны байршил', 'Үйлчилгээний нөхцөл', 'Холбоо барих'];
     expect(await walk(page, 'Tab', 5)).toEqual(
@@ -99,7 +99,7 @@ test.describe('sheets as dialogs', () => {
     const empty = cartScreen(page).getByRole('button', { name: 'Сагс хоослох' });
     const confirm = await openWithKeyboard(page, empty, 'Сагс хоослох');
     await expect(confirm.getByRole('heading', { name: 'Сагс хоослох' })).toBeFocused();
-    await expectNoSeriousViolations(page, 'confirm sheet');
+    await expectNoAxeViolations(page, 'confirm sheet');
     expect(await walk(page, 'Tab', 3)).toEqual(inside(['Тийм', 'Үгүй', 'Тийм']));
     await closeWithEscape(page, confirm, empty);
     await expect(cartScreen(page).getByTestId('cart-item')).toHaveCount(2); // nothing emptied
@@ -108,7 +108,7 @@ test.describe('sheets as dialogs', () => {
     const orderType = await openWithKeyboard(page, buy, 'Захиалгын төрөл');
     const pickUp = orderType.getByRole('button', { name: 'Очиж авах' });
     await expect(pickUp).toBeFocused();
-    await expectNoSeriousViolations(page, 'order type sheet');
+    await expectNoAxeViolations(page, 'order type sheet');
     expect(await walk(page, 'Tab', 2)).toEqual(inside(['Хүргэлтээр авах', 'Очиж авах']));
     expect(await walk(page, 'Shift+Tab', 1)).toEqual(inside(['Хүргэлтээр авах']));
     await closeWithEscape(page, orderType, buy);

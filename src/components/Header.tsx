@@ -91,6 +91,8 @@ export function Header({ showBack, title, showCart, onBack }: HeaderProps) {
           numberOfLines={1}
           style={styles.title}
           accessibilityRole="header"
+          // The screen's title, so its level-one heading on the web.
+          aria-level={1}
         >
           {title}
         </TextView>
