@@ -2,11 +2,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
 
 import { log } from '@/lib/log';
-import { afterFirstScreen } from '@/lib/splash';
+import { afterFirstScreen } from '@/lib/firstScreen';
 
 // The web's first load leaves the toast library out: the host is fetched once the browser is
-// idle after the first screen is up, or at once by the first toast, which waits for it. Toasts asked
-// for before the host is drawn are shown when it is.
+// idle after the first screen is up, or at once by the first toast, which waits for it.
+// Toasts asked for before the host is drawn are shown when it is.
 
 type Loaded = { Host: ComponentType; show: (params: ToastShowParams) => void };
 

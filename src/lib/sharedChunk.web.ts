@@ -20,8 +20,8 @@ export function loadSharedChunkFirst(
   const load = scope[LOADER] as LoadBundle | undefined;
   if (!shared || typeof load !== 'function') return;
   const listed = meta?.getAttribute('data-needed-by');
-  const needsShared =
-    listed == null ? () => true : (path: string) => listed.split(' ').includes(path);
+  const users = listed == null ? null : new Set(listed.split(' '));
+  const needsShared = (path: string) => users === null || users.has(path);
   let sharedLoaded: Promise<unknown> | undefined;
   const loadShared = () =>
     (sharedLoaded ??= load(shared).catch((error: unknown) => {

@@ -1,18 +1,13 @@
-import { SPLASH_FADE_MS, type AfterFirstScreen, type HideSplash } from './splash.types';
+import { firstScreenShown } from './firstScreen';
+import { SPLASH_FADE_MS, type HideSplash } from './splash.types';
 
 // The splash is the #splash element of public/index.html, painted before any script runs.
 let hidden = false;
-const afterHidden: (() => void)[] = [];
-
-export const afterFirstScreen: AfterFirstScreen = (task) => {
-  if (hidden) task();
-  else afterHidden.push(task);
-};
 
 export const hideSplash: HideSplash = () => {
   if (hidden || typeof document === 'undefined') return;
   hidden = true;
-  for (const task of afterHidden.splice(0)) task();
+  firstScreenShown();
   const splash = document.getElementById('splash');
   if (!splash) return;
   splash.style.transition = `opacity ${SPLASH_FADE_MS}ms ease-out`;
