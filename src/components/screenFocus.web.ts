@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type RefObject } from 'react';
 
-const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+import { focusQuietly, HEADING } from './focusTarget';
 
 // The first screen of a page load leaves the focus where the browser put it.
 let screenShown = false;
@@ -28,13 +28,12 @@ export function useScreenFocus(frame: RefObject<unknown>): void {
       const node = root();
       if (!node || first) return;
       if (last?.isConnected && node.contains(last)) {
-        last.focus({ preventScroll: true });
+        focusQuietly(last);
         return;
       }
       const heading = node.querySelector<HTMLElement>(HEADING);
       if (!heading) return;
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
+      focusQuietly(heading);
     };
     const offFocus = navigation.addListener('focus', onFocus);
     // A screen that mounts focused has missed its own focus event.

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+import { focusQuietly, HEADING } from '@/components/focusTarget';
+
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** What Tab can reach inside `root`, in document order. */
@@ -15,16 +16,10 @@ function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
-function focusQuietly(element: HTMLElement) {
-  element.focus({ preventScroll: true });
-}
-
 /** The sheet's title when it shows one, else its first control, else the sheet itself. */
 function focusStart(root: HTMLElement) {
   const first = tabStops(root)[0];
-  const target = root.querySelector<HTMLElement>(HEADING) ?? first ?? root;
-  if (target !== first && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  focusQuietly(target);
+  focusQuietly(root.querySelector<HTMLElement>(HEADING) ?? first ?? root);
 }
 
 /** The stop after (or, going back, before) the focused element, wrapping at the ends. */
